@@ -1,0 +1,20 @@
+/** Settings that differ per deployment; one file per environment under src/environments. */
+export interface Settings {
+  /** Scheme and host of the portal, without a trailing slash. */
+  portalUrl: string;
+  /** Host and port of the local development server (the login page keeps local storage there). */
+  devHost: string;
+  /** Developer machine for live data outside the native app: REST on port 8100, WebSocket on devWebSocketPort. */
+  devMachine: string;
+  devWebSocketPort: number;
+  /** Host of the portal's test deployment, used for live data when local storage "test_api" is set. */
+  testDeploymentHost: string;
+  /** Web-analytics tracker id; empty turns analytics off. */
+  analyticsId: string;
+  /** Mail domain fragment of the maker's own staff. */
+  staffDomain: string;
+  support: { phone: string; email: string };
+  stores: { android: string; ios: string };
+}
+
+export { settings } from '../environments/environment';

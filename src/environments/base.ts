@@ -1,0 +1,17 @@
+import { Settings } from '../app/settings';
+
+/** Values shared by every environment; each environment file overrides what differs. */
+export const baseSettings: Settings = {
+  portalUrl: 'https://vexqol.quenvar.com',
+  devHost: 'localhost:8100',
+  devMachine: 'localhost',
+  devWebSocketPort: 4201,
+  testDeploymentHost: 'vexqol-test.quenvar.com',
+  analyticsId: '',
+  staffDomain: '@quenvar',
+  support: { phone: '+49 30 1234 5678', email: 'vexqol.support@quenvar.com' },
+  stores: {
+    android: 'https://play.google.com/store/apps/details?id=com.quenvar.vexqol',
+    ios: 'https://apps.apple.com/app/vexqol-norlith/id0000000000',
+  },
+};
