@@ -1,0 +1,148 @@
+#!/usr/bin/env node
+// Portal stand-in for development and browser tests. See portal/README.md.
+//
+//   node portal/server.mjs [--port 8101] [--app-origin http://localhost:8100]...
+//        [--app-dist dist/vexqol/browser --app-port 4300] [--password TEXT]
+//        [--demo-dir DIR] [--log]
+import http from 'node:http';
+import dns from 'node:dns/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { createPortal } from './portal.mjs';
+import { appHandler } from './static-files.mjs';
+import { DEFAULT_APP_ORIGIN, DEFAULT_PORT, standInPassword } from './settings.mjs';
+import { DEFAULT_DEMO_DIR } from './static-routes.mjs';
+
+/** Listens on every loopback address that "localhost" names; answers the servers and the port. */
+async function listenLocal(handler, port) {
+  const addresses = [
+    ...new Set((await dns.lookup('localhost', { all: true })).map((a) => a.address)),
+  ];
+  const servers = [];
+  let bound = port;
+  for (const address of addresses) {
+    const server = http.createServer(handler);
+    try {
+      await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(bound, address, resolve);
+      });
+    } catch (err) {
+      // A loopback address without a usable interface (no IPv6) is skipped; any other failure counts.
+      if (servers.length && (err.code === 'EADDRNOTAVAIL' || err.code === 'EAFNOSUPPORT')) continue;
+      await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+      throw err;
+    }
+    bound = server.address().port;
+    servers.push(server);
+  }
+  return { servers, port: bound };
+}
+
+/**
+ * Starts the stand-in (and the built app when appDist is given). Port 0 picks a free
+ * port. Answers {portalUrl, appUrl, portal, close()}.
+ */
+export async function startStandIn({
+  port = DEFAULT_PORT,
+  appOrigins = [DEFAULT_APP_ORIGIN],
+  appDist,
+  appPort,
+  password = standInPassword(),
+  demoDir = DEFAULT_DEMO_DIR,
+  log = false,
+} = {}) {
+  let portalUrl = `http://localhost:${port}`;
+  const portal = createPortal({
+    portalOrigin: () => portalUrl,
+    appOrigins,
+    password,
+    demoDir,
+    log,
+  });
+  const portalListen = await listenLocal(portal.handle, port);
+  portalUrl = `http://localhost:${portalListen.port}`;
+  const servers = [...portalListen.servers];
+  let appUrl;
+  if (appDist) {
+    const appListen = await listenLocal(appHandler(appDist), appPort ?? 0);
+    appUrl = `http://localhost:${appListen.port}`;
+    servers.push(...appListen.servers);
+  }
+  const close = () =>
+    Promise.all(
+      servers.map(
+        (s) =>
+          new Promise((resolve) => {
+            s.close(resolve);
+            s.closeAllConnections();
+          }),
+      ),
+    );
+  return { portalUrl, appUrl, portal, close };
+}
+
+function cli(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      'app-origin': { type: 'string', multiple: true },
+      'app-dist': { type: 'string' },
+      'app-port': { type: 'string' },
+      password: { type: 'string' },
+      'demo-dir': { type: 'string' },
+      log: { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+  });
+  if (values.help) {
+    console.log(
+      'node portal/server.mjs [--port 8101] [--app-origin ORIGIN]... [--app-dist DIR --app-port PORT] [--password TEXT] [--demo-dir DIR] [--log]',
+    );
+    process.exit(0);
+  }
+  const int = (text, name) => {
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < 0 || n > 65535)
+      throw new Error(`--${name} must be a port number`);
+    return n;
+  };
+  const appOrigins = (values['app-origin'] ?? [DEFAULT_APP_ORIGIN]).map((o) => {
+    const origin = new URL(o).origin;
+    if (origin === 'null') throw new Error(`--app-origin ${o} is not an origin`);
+    return origin;
+  });
+  return {
+    port: values.port === undefined ? DEFAULT_PORT : int(values.port, 'port'),
+    appOrigins,
+    appDist: values['app-dist'] && path.resolve(values['app-dist']),
+    appPort: values['app-port'] === undefined ? undefined : int(values['app-port'], 'app-port'),
+    password: values.password ?? standInPassword(),
+    demoDir: values['demo-dir'] ? path.resolve(values['demo-dir']) : DEFAULT_DEMO_DIR,
+    log: values.log ?? false,
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  let options;
+  try {
+    options = cli(process.argv.slice(2));
+  } catch (err) {
+    console.error(`portal stand-in: ${err.message}`);
+    process.exit(2);
+  }
+  if (options.appDist && options.appPort === undefined) {
+    console.error('portal stand-in: --app-dist needs --app-port');
+    process.exit(2);
+  }
+  const standIn = await startStandIn(options);
+  console.log(
+    `portal stand-in on ${standIn.portalUrl} (app origins: ${options.appOrigins.join(', ')})`,
+  );
+  if (standIn.appUrl) console.log(`built app from ${options.appDist} on ${standIn.appUrl}`);
+  const stop = () => standIn.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

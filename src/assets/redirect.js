@@ -1,0 +1,56 @@
+// Download page: forwards the browser to the address in the query member "redirect"
+// ("+" is a space, percent escapes are decoded, a relative address is resolved against
+// this page). Only http(s) addresses on this page's origin, the portal or the app are
+// followed; anything else leaves the page blank.
+(function () {
+  'use strict';
+
+  function trustedOrigins() {
+    var list = [location.origin];
+    if (typeof window.VEXQOL_PORTAL === 'string') list.push(window.VEXQOL_PORTAL);
+    if (Array.isArray(window.VEXQOL_ORIGINS)) list = list.concat(window.VEXQOL_ORIGINS);
+    return list
+      .map(function (o) {
+        try {
+          return new URL(o).origin;
+        } catch (e) {
+          return 'null';
+        }
+      })
+      .filter(function (o) {
+        return o !== 'null';
+      });
+  }
+
+  /** The absolute address to follow, or null. */
+  function safeTarget(text) {
+    var url;
+    try {
+      url = new URL(text, location.href);
+    } catch (e) {
+      return null;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return trustedOrigins().indexOf(url.origin) >= 0 ? url.href : null;
+  }
+
+  function redirectValue(search) {
+    var members = search.replace(/^\?/, '').split('&');
+    for (var i = 0; i < members.length; i++) {
+      var eq = members[i].indexOf('=');
+      var name = eq < 0 ? members[i] : members[i].slice(0, eq);
+      if (name !== 'redirect') continue;
+      var raw = eq < 0 ? '' : members[i].slice(eq + 1);
+      try {
+        return decodeURIComponent(raw.replace(/\+/g, ' '));
+      } catch (e) {
+        return '';
+      }
+    }
+    return '';
+  }
+
+  var value = redirectValue(location.search);
+  var target = value && safeTarget(value);
+  if (target) location.replace(target);
+})();
