@@ -1,4 +1,5 @@
 // The REST API under /api/v4/: a table of routes, each method + path pattern -> handler.
+import { DEMO_ROUTES } from './demo-api.mjs';
 import { TRAIN_STATUS, USERS, entitiesOf, organisationsOf } from './users.mjs';
 
 /** A handler's answer with a status other than 200. */
@@ -40,6 +41,7 @@ export const ROUTES = [
   ['GET', 'trains', (user) => entitiesOf(user).trains],
   ['GET', 'trains/:id/status', trainStatus],
   ['GET', 'Trains/:id/status', trainStatus],
+  ...DEMO_ROUTES,
 ];
 
 const compiled = ROUTES.map(([method, pattern, handler]) => ({
