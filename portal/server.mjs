@@ -3,12 +3,13 @@
 //
 //   node portal/server.mjs [--port 8101] [--app-origin http://localhost:8100]...
 //        [--app-dist dist/vexqol/browser --app-port 4300] [--password TEXT]
-//        [--demo-dir DIR] [--log]
+//        [--demo-dir DIR] [--live-socket-port PORT] [--log]
 import http from 'node:http';
 import dns from 'node:dns/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { createLiveData } from './live-data.mjs';
 import { createPortal } from './portal.mjs';
 import { appHandler } from './static-files.mjs';
 import { DEFAULT_APP_ORIGIN, DEFAULT_PORT, standInPassword } from './settings.mjs';
@@ -52,6 +53,7 @@ export async function startStandIn({
   password = standInPassword(),
   demoDir = DEFAULT_DEMO_DIR,
   log = false,
+  liveSocketPort,
 } = {}) {
   let portalUrl = `http://localhost:${port}`;
   const portal = createPortal({
@@ -64,6 +66,14 @@ export async function startStandIn({
   const portalListen = await listenLocal(portal.handle, port);
   portalUrl = `http://localhost:${portalListen.port}`;
   const servers = [...portalListen.servers];
+  // The live-data stand-in: REST and WebSocket on the portal's port, and the socket on its own port.
+  const live = createLiveData({ appOrigins, authorize: (req) => portal.auth.bearerUser(req) !== null });
+  portalListen.servers.forEach((s) => live.attach(s));
+  if (liveSocketPort !== undefined) {
+    const socketListen = await listenLocal((_req, res) => res.writeHead(404).end(), liveSocketPort);
+    socketListen.servers.forEach((s) => live.attach(s));
+    servers.push(...socketListen.servers);
+  }
   let appUrl;
   if (appDist) {
     const appListen = await listenLocal(appHandler(appDist), appPort ?? 0);
@@ -94,12 +104,13 @@ function cli(argv) {
       password: { type: 'string' },
       'demo-dir': { type: 'string' },
       log: { type: 'boolean' },
+      'live-socket-port': { type: 'string' },
       help: { type: 'boolean' },
     },
   });
   if (values.help) {
     console.log(
-      'node portal/server.mjs [--port 8101] [--app-origin ORIGIN]... [--app-dist DIR --app-port PORT] [--password TEXT] [--demo-dir DIR] [--log]',
+      'node portal/server.mjs [--port 8101] [--app-origin ORIGIN]... [--app-dist DIR --app-port PORT] [--password TEXT] [--demo-dir DIR] [--live-socket-port 4201] [--log]',
     );
     process.exit(0);
   }
@@ -122,6 +133,8 @@ function cli(argv) {
     password: values.password ?? standInPassword(),
     demoDir: values['demo-dir'] ? path.resolve(values['demo-dir']) : DEFAULT_DEMO_DIR,
     log: values.log ?? false,
+    liveSocketPort:
+      values['live-socket-port'] === undefined ? undefined : int(values['live-socket-port'], 'live-socket-port'),
   };
 }
 

@@ -1,0 +1,245 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  ViewChild,
+  computed,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import { SignalTag } from '../../models/signal-tag';
+import { TagEntry, roundTo4 } from '../../models/tag-entry';
+import {
+  TimeRange,
+  formatWallClock,
+  instantOf,
+  wallClockAsUtc,
+  wallClockOf,
+} from '../../models/time-range';
+import { Train } from '../../models/train';
+import { ZnpStreamMessage } from '../../models/znp-records';
+import {
+  ChartAdapter,
+  ChartHandle,
+  ChartLayout,
+  ChartPoint,
+} from '../../platform/chart-adapter/chart-adapter';
+import { OPTIM, TagsProvider } from '../../providers/tags-provider';
+import { ZnpProvider } from '../../providers/znp-provider';
+
+const TRACE = 'history';
+const LINE_COLOR = 'rgb(77, 33, 122)';
+const FONT = 'Quenvar Slab';
+/** Live points kept after the history; older ones leave the line. */
+export const MAX_LIVE_POINTS = 3600;
+
+function layout(unit: string | undefined): ChartLayout {
+  return {
+    font: { family: FONT, size: 10 },
+    margin: { left: 0, right: 0, top: 0 },
+    xAxis: {
+      type: 'time',
+      wallClock: true,
+      gridLines: true,
+      spikes: true,
+      labels: { family: FONT, size: 12, color: '#4d217a' },
+    },
+    yAxes: [
+      {
+        title: unit,
+        titleFont: { family: FONT, size: 18 },
+        position: 'right',
+        gridLines: true,
+        fitData: true,
+      },
+    ],
+    tooltip: true,
+    wheelZoom: 'xy',
+  };
+}
+
+const isEmpty = (v: unknown) => v === null || v === undefined || v === 0 || v === '';
+
+/**
+ * The history of one operational-profile tag over the last days, as a line that grows
+ * with the tag's live values.
+ */
+@Component({
+  selector: 'chart',
+  templateUrl: './chart.component.html',
+  styleUrl: './chart.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChartComponent implements AfterViewInit, OnDestroy {
+  readonly tags = inject(TagsProvider);
+  readonly znp = inject(ZnpProvider);
+  private readonly charts = inject(ChartAdapter);
+
+  @ViewChild('plot', { static: true }) private plot!: ElementRef<HTMLElement>;
+
+  private tag?: SignalTag;
+  private trainValue?: Train;
+  private days?: number;
+  private zone = '';
+  private subscriptionId = '';
+
+  /** Emits the tag's alias after each drawing and each live value. */
+  readonly dataLoadedEvent = output<string>();
+
+  /** The drawn history: (wall-clock time in the chart's zone, value). */
+  currentZnpData: [string, number | null][] = [];
+  readonly liveDataAvailable = signal(false);
+  readonly currentLiveValue = signal<number | null>(null);
+  readonly currentLiveDate = signal('');
+  readonly currentValueIsBigger = signal<boolean | undefined>(undefined);
+  readonly subscriptionStarted = new BehaviorSubject<string>('');
+
+  readonly showLive = computed(() => this.liveDataAvailable() && !!this.currentLiveValue());
+  readonly arrow = computed(() => {
+    const bigger = this.currentValueIsBigger();
+    return bigger === true ? '⏶' : bigger === false ? '⏷' : '';
+  });
+
+  private handle?: ChartHandle;
+  private history: TagEntry[] = [];
+  private live: { at: number; value: number | null }[] = [];
+  private load?: Subscription;
+  private liveValues?: Subscription;
+
+  @Input() set znpTag(tag: SignalTag | null | undefined) {
+    if (!isEmpty(tag)) this.tag = tag as SignalTag;
+  }
+  get znpTag(): SignalTag | undefined {
+    return this.tag;
+  }
+
+  @Input() set train(train: Train | null | undefined) {
+    if (!isEmpty(train)) this.trainValue = train as Train;
+  }
+  get train(): Train | undefined {
+    return this.trainValue;
+  }
+
+  /** Days up to now; a new number clears the chart and loads again. */
+  @Input() set timeRange(days: number | null | undefined) {
+    if (isEmpty(days) || days === this.days) return;
+    this.days = days as number;
+    if (!this.handle) return;
+    this.clearDrawing();
+    this.fetchZnpTagData();
+  }
+  get timeRange(): number | undefined {
+    return this.days;
+  }
+
+  /** IANA zone in which times are shown; the device's zone until one is given. */
+  @Input() set timezone(zone: string | null | undefined) {
+    if (isEmpty(zone) || zone === this.zone) return;
+    this.zone = zone as string;
+    if (this.handle && this.history.length) this.redraw();
+  }
+  get timezone(): string {
+    return this.zone;
+  }
+
+  @Input() set subscription(id: string | null | undefined) {
+    if (isEmpty(id)) return;
+    this.subscriptionId = id as string;
+    this.subscriptionStarted.next(this.subscriptionId);
+  }
+  get subscription(): string {
+    return this.subscriptionId;
+  }
+
+  ngAfterViewInit(): void {
+    this.handle = this.charts.create(this.plot.nativeElement, layout(this.tag?.unit));
+    this.fetchZnpTagData();
+  }
+
+  ngOnDestroy(): void {
+    this.load?.unsubscribe();
+    this.liveValues?.unsubscribe();
+    this.handle?.dispose();
+    this.handle = undefined;
+  }
+
+  /** Loads the last `timeRange` days and draws them; a newer load replaces a running one. */
+  fetchZnpTagData(): void {
+    const tag = this.tag;
+    if (!this.days || !tag) return;
+    this.load?.unsubscribe();
+    this.load = this.tags.fetch(tag, new TimeRange(this.days, 'd'), OPTIM, true).subscribe({
+      next: (entries) => {
+        this.history = entries;
+        this.live = [];
+        this.draw();
+      },
+      error: (e) => console.error('Tag history not loaded', tag.tagId, e),
+    });
+  }
+
+  /** Starts taking the tag's values from the live stream; once per chart. */
+  enableLiveData(): void {
+    if (this.liveValues) return;
+    this.liveValues = this.znp.stream.subscribe((m) => this.onLiveMessage(m));
+  }
+
+  private draw(): void {
+    if (this.tag?.ready) this.enableLiveData();
+    this.redraw();
+    if (this.tag) this.dataLoadedEvent.emit(this.tag.tagAlias);
+  }
+
+  private redraw(): void {
+    const points: ChartPoint[] = [];
+    this.currentZnpData = this.history.map((e) => {
+      const wc = wallClockOf(e.timestamp, this.zone);
+      points.push([wallClockAsUtc(wc), e.value]);
+      return [formatWallClock(wc), e.value];
+    });
+    for (const p of this.live) points.push(this.livePoint(p.at, p.value));
+    this.handle?.replaceTraces([{ id: TRACE, kind: 'line', points, color: LINE_COLOR, width: 2 }]);
+  }
+
+  private clearDrawing(): void {
+    this.history = [];
+    this.live = [];
+    this.currentZnpData = [];
+    this.handle?.clear();
+  }
+
+  private livePoint(at: number, value: number | null): ChartPoint {
+    return [wallClockAsUtc(wallClockOf(at, this.zone)), value];
+  }
+
+  private onLiveMessage(message: ZnpStreamMessage): void {
+    const tag = this.tag;
+    const responses = message?.value?.responses;
+    if (!tag || !this.subscriptionId || message.subscriptionId !== this.subscriptionId) return;
+    if (!Array.isArray(responses) || !responses.length) return;
+    this.liveDataAvailable.set(true);
+    const response = responses.find((r) => r?.tag === tag.tagName);
+    if (!response) return;
+    const value = roundTo4(response.value);
+    const at = instantOf(response.origin);
+    this.currentLiveValue.set(value);
+    this.currentLiveDate.set(formatWallClock(wallClockOf(at, this.zone)));
+    const last = this.currentZnpData[this.currentZnpData.length - 1];
+    if (last) this.currentValueIsBigger.set(response.value > (last[1] ?? 0));
+    this.dataLoadedEvent.emit(tag.tagAlias);
+    const point = this.livePoint(at, value);
+    try {
+      this.handle?.extendTrace(TRACE, [point], this.history.length + MAX_LIVE_POINTS);
+      this.live.push({ at, value });
+      if (this.live.length > MAX_LIVE_POINTS)
+        this.live.splice(0, this.live.length - MAX_LIVE_POINTS);
+    } catch (e) {
+      console.error('Live value not drawn', point, e);
+    }
+  }
+}

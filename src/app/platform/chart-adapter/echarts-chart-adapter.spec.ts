@@ -1,0 +1,183 @@
+import { createCanvas } from '@napi-rs/canvas';
+import { getInstanceByDom } from 'echarts/core';
+import { ChartHandle, ChartLayout } from './chart-adapter';
+import { EchartsChartAdapter } from './echarts-chart-adapter';
+
+interface SeriesOut {
+  id: string;
+  type: string;
+  data: unknown[];
+  yAxisIndex: number;
+  lineStyle?: { color?: string; width?: number };
+  itemStyle?: { color?: string };
+}
+interface OptionOut {
+  series: SeriesOut[];
+  yAxis: { id: string; name?: string; position?: string; show?: boolean }[];
+  dataZoom: { startValue?: number; endValue?: number }[];
+  useUTC: boolean;
+}
+
+const layout: ChartLayout = {
+  width: 400,
+  height: 200,
+  xAxis: { type: 'time', wallClock: true, gridLines: true },
+  yAxes: [{ title: 'rpm', position: 'right', fitData: true }],
+  tooltip: true,
+  wheelZoom: 'x',
+};
+
+describe('EchartsChartAdapter', () => {
+  let host: HTMLElement;
+  let chart: ChartHandle;
+  const option = () => getInstanceByDom(host)!.getOption() as unknown as OptionOut;
+  const series = (id: string) => option().series.find((s) => s.id === id)!;
+
+  beforeAll(() => {
+    // jsdom has no 2D canvas; draw on a native one.
+    const contexts = new WeakMap<HTMLCanvasElement, unknown>();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      if (!contexts.has(this)) contexts.set(this, createCanvas(800, 400).getContext('2d'));
+      return contexts.get(this) as never;
+    });
+  });
+
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    chart = new EchartsChartAdapter().create(host, layout);
+  });
+
+  afterEach(() => {
+    chart.dispose();
+    host.remove();
+  });
+
+  it('adds, replaces and removes traces with their style and axes', () => {
+    chart.addTraces([
+      {
+        id: 'a',
+        points: [
+          [1, 1],
+          [2, null],
+        ],
+        color: '#111111',
+        width: 2,
+      },
+      { id: 'b', kind: 'bar', points: [[1, 3]], ownAxis: { title: 'bar', position: 'left' } },
+    ]);
+    expect(chart.traceIds()).toEqual(['a', 'b']);
+    expect(option().useUTC).toBe(true);
+    expect(series('a')).toMatchObject({
+      type: 'line',
+      lineStyle: { color: '#111111', width: 2 },
+      yAxisIndex: 0,
+    });
+    expect(series('a').data).toEqual([
+      [1, 1],
+      [2, null],
+    ]);
+    expect(series('b')).toMatchObject({ type: 'bar', yAxisIndex: 1 });
+    expect(option().yAxis.map((a) => [a.name, a.position])).toEqual([
+      ['rpm', 'right'],
+      ['bar', 'left'],
+    ]);
+
+    chart.removeTraces(['b']);
+    expect(option().series.map((s) => s.id)).toEqual(['a']);
+    expect(option().yAxis.length).toBe(1);
+
+    chart.replaceTraces([{ id: 'c', points: [[5, 5]] }]);
+    expect(option().series.map((s) => s.id)).toEqual(['c']);
+  });
+
+  it('extends a trace and keeps only the newest points when told', () => {
+    chart.addTraces([{ id: 'a', points: [[1, 1]] }]);
+    chart.extendTrace('a', [
+      [2, 2],
+      [3, 3],
+    ]);
+    expect(series('a').data).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
+    chart.extendTrace('a', [[4, 4]], 2);
+    expect(series('a').data).toEqual([
+      [3, 3],
+      [4, 4],
+    ]);
+    expect(() => chart.extendTrace('missing', [[1, 1]])).toThrow();
+  });
+
+  it('hides, shows and recolours a trace without losing its points', () => {
+    chart.addTraces([{ id: 'a', points: [[1, 1]], ownAxis: { title: 'x' } }]);
+    chart.setVisible('a', false);
+    chart.extendTrace('a', [[2, 2]]);
+    expect(series('a').data).toEqual([]);
+    expect(option().yAxis[1].show).toBe(false);
+    chart.setVisible('a', true);
+    chart.setColor('a', '#ff0000');
+    expect(series('a').data).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
+    expect(series('a').lineStyle?.color).toBe('#ff0000');
+  });
+
+  it('reports zoom bounds and resets the zoom', () => {
+    chart.addTraces([
+      {
+        id: 'a',
+        points: [
+          [0, 1],
+          [1000, 2],
+          [2000, 3],
+        ],
+      },
+    ]);
+    const seen: unknown[] = [];
+    const stop = chart.onZoom((r) => seen.push(r));
+    getInstanceByDom(host)!.dispatchAction({ type: 'dataZoom', startValue: 500, endValue: 1500 });
+    expect(seen).toEqual([{ from: 500, to: 1500 }]);
+    chart.resetZoom();
+    expect(option().dataZoom[0]).toMatchObject({ startValue: 0, endValue: 2000 });
+    stop();
+    getInstanceByDom(host)!.dispatchAction({ type: 'dataZoom', startValue: 100, endValue: 200 });
+    expect(seen.length).toBe(2);
+  });
+
+  it('draws a fully dressed layout', () => {
+    chart.dispose();
+    chart = new EchartsChartAdapter().create(host, {
+      ...layout,
+      font: { family: 'Quenvar Slab', size: 10 },
+      margin: { left: 0, right: 0, top: 0 },
+      xAxis: {
+        type: 'time',
+        wallClock: true,
+        gridLines: true,
+        spikes: true,
+        labels: { size: 12, color: '#4d217a' },
+      },
+      yAxes: [{ title: 'rpm', titleFont: { size: 18 }, gridLines: true, color: '#333333' }],
+      wheelZoom: 'xy',
+    });
+    chart.addTraces([
+      { id: 'a', points: Array.from({ length: 3000 }, (_, i) => [i * 1000, Math.sin(i)] as const) },
+    ]);
+    expect(option().dataZoom.length).toBe(2);
+    expect(series('a')).toMatchObject({ sampling: 'lttb', large: true });
+  });
+
+  it('clears every trace and lets go of the host on dispose', () => {
+    chart.addTraces([{ id: 'a', points: [[1, 1]] }]);
+    chart.clear();
+    expect(option().series).toEqual([]);
+    chart.dispose();
+    expect(getInstanceByDom(host)).toBeUndefined();
+    chart = new EchartsChartAdapter().create(host, layout);
+  });
+});

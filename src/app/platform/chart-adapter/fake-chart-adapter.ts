@@ -1,0 +1,86 @@
+import type {
+  ChartAdapter,
+  ChartHandle,
+  ChartLayout,
+  ChartPoint,
+  ChartTrace,
+  ZoomRange,
+} from './chart-adapter';
+
+/** Test double of one chart: keeps the traces in memory and lets the test zoom. */
+export class FakeChart implements ChartHandle {
+  readonly traces = new Map<string, ChartTrace & { points: ChartPoint[] }>();
+  readonly calls: string[] = [];
+  disposed = false;
+  private readonly zoomListeners = new Set<(range: ZoomRange) => void>();
+
+  constructor(
+    readonly host: HTMLElement,
+    readonly layout: ChartLayout,
+  ) {}
+
+  addTraces(traces: readonly ChartTrace[]): void {
+    this.calls.push('add');
+    for (const t of traces) this.traces.set(t.id, { ...t, points: [...t.points] });
+  }
+  removeTraces(ids: readonly string[]): void {
+    this.calls.push('remove');
+    ids.forEach((id) => this.traces.delete(id));
+  }
+  replaceTraces(traces: readonly ChartTrace[]): void {
+    this.calls.push('replace');
+    this.traces.clear();
+    for (const t of traces) this.traces.set(t.id, { ...t, points: [...t.points] });
+  }
+  extendTrace(id: string, points: readonly ChartPoint[], maxPoints?: number): void {
+    this.calls.push('extend');
+    const t = this.traces.get(id);
+    if (!t) throw new Error(`No trace ${id}`);
+    t.points.push(...points);
+    if (maxPoints !== undefined && t.points.length > maxPoints)
+      t.points.splice(0, t.points.length - maxPoints);
+  }
+  setVisible(id: string, visible: boolean): void {
+    const t = this.traces.get(id);
+    if (t) t.visible = visible;
+  }
+  setColor(id: string, color: string): void {
+    const t = this.traces.get(id);
+    if (t) t.color = color;
+  }
+  traceIds(): string[] {
+    return [...this.traces.keys()];
+  }
+  onZoom(listener: (range: ZoomRange) => void): () => void {
+    this.zoomListeners.add(listener);
+    return () => this.zoomListeners.delete(listener);
+  }
+  resetZoom(): void {
+    this.calls.push('resetZoom');
+  }
+  clear(): void {
+    this.calls.push('clear');
+    this.traces.clear();
+  }
+  resize(): void {}
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Acts as a zoom gesture on the chart. */
+  zoomTo(from: number, to: number): void {
+    this.zoomListeners.forEach((l) => l({ from, to }));
+  }
+  points(id: string): ChartPoint[] {
+    return this.traces.get(id)?.points ?? [];
+  }
+}
+
+export class FakeChartAdapter implements ChartAdapter {
+  readonly charts: FakeChart[] = [];
+  create(host: HTMLElement, layout: ChartLayout): FakeChart {
+    const chart = new FakeChart(host, layout);
+    this.charts.push(chart);
+    return chart;
+  }
+}

@@ -1,0 +1,95 @@
+import { Injectable } from '@angular/core';
+
+export interface TextSocketHandlers {
+  /** Every incoming text frame as its raw text, in arrival order. */
+  onText(text: string): void;
+  onClose?(): void;
+}
+
+/** A WebSocket for text frames. */
+export interface TextSocket {
+  /** Writes the message as JSON text; messages sent before the socket opens wait for it. */
+  send(message: unknown): void;
+  close(): void;
+  readonly closed: boolean;
+}
+
+/** Opens text sockets; the web view's WebSocket serves the browser and the native app alike. */
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserTextSockets() })
+export abstract class TextSockets {
+  abstract open(url: string, handlers: TextSocketHandlers): TextSocket;
+}
+
+export class BrowserTextSockets extends TextSockets {
+  constructor(private readonly create: (url: string) => WebSocket = (url) => new WebSocket(url)) {
+    super();
+  }
+
+  open(url: string, handlers: TextSocketHandlers): TextSocket {
+    const ws = this.create(url);
+    const waiting: string[] = [];
+    let ended = false;
+    ws.addEventListener('open', () => {
+      for (const text of waiting.splice(0)) ws.send(text);
+    });
+    ws.addEventListener('message', (e: MessageEvent) => {
+      if (typeof e.data === 'string') handlers.onText(e.data);
+    });
+    ws.addEventListener('close', () => {
+      ended = true;
+      handlers.onClose?.();
+    });
+    return {
+      send(message: unknown) {
+        const text = JSON.stringify(message);
+        if (ws.readyState === WebSocket.CONNECTING) waiting.push(text);
+        else if (ws.readyState === WebSocket.OPEN) ws.send(text);
+      },
+      close: () => ws.close(),
+      get closed() {
+        return ended || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED;
+      },
+    };
+  }
+}
+
+/** Test double of one socket: the test plays the server. */
+export class FakeTextSocket implements TextSocket {
+  /** The JSON texts the app wrote. */
+  readonly sent: string[] = [];
+  closed = false;
+
+  constructor(
+    readonly url: string,
+    private readonly handlers: TextSocketHandlers,
+  ) {}
+
+  send(message: unknown): void {
+    this.sent.push(JSON.stringify(message));
+  }
+  close(): void {
+    this.end();
+  }
+  /** A frame from the server. */
+  receive(text: string): void {
+    if (!this.closed) this.handlers.onText(text);
+  }
+  /** The server ends the socket. */
+  end(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.handlers.onClose?.();
+  }
+}
+
+export class FakeTextSockets extends TextSockets {
+  readonly sockets: FakeTextSocket[] = [];
+  open(url: string, handlers: TextSocketHandlers): FakeTextSocket {
+    const s = new FakeTextSocket(url, handlers);
+    this.sockets.push(s);
+    return s;
+  }
+  get last(): FakeTextSocket | undefined {
+    return this.sockets[this.sockets.length - 1];
+  }
+}
