@@ -11,9 +11,14 @@ export interface Settings {
   testDeploymentHost: string;
   /** Web-analytics tracker id; empty turns analytics off. */
   analyticsId: string;
-  /** Mail domain fragment of the maker's own staff. */
-  staffDomain: string;
-  support: { phone: string; email: string };
+  /** Address of the tracker script; another host's is loaded only by production builds. */
+  analyticsScriptUrl: string;
+  /** Global name of the command function the tracker script defines. */
+  analyticsCommandName: string;
+  /** Mail domains of the maker's own staff (the text after the last "@"). */
+  staffDomains: string[];
+  /** Support contacts: telephone (international form), mailbox, web page, and the app's own feedback mailbox. */
+  support: { phone: string; email: string; web: string; feedbackEmail: string };
   stores: { android: string; ios: string };
 }
 

@@ -8,8 +8,15 @@ export const baseSettings: Settings = {
   devWebSocketPort: 4201,
   testDeploymentHost: 'vexqol-test.quenvar.com',
   analyticsId: '',
-  staffDomain: '@quenvar',
-  support: { phone: '+49 30 1234 5678', email: 'vexqol.support@quenvar.com' },
+  analyticsScriptUrl: 'https://www.google-analytics.com/analytics.js',
+  analyticsCommandName: 'ga',
+  staffDomains: ['quenvar.com'],
+  support: {
+    phone: '+49 30 1234 5678',
+    email: 'vexqol.support@quenvar.com',
+    web: 'https://www.quenvar.com/support',
+    feedbackEmail: 'vexqol.app@quenvar.com',
+  },
   stores: {
     android: 'https://play.google.com/store/apps/details?id=com.quenvar.vexqol',
     ios: 'https://apps.apple.com/app/vexqol-norlith/id0000000000',

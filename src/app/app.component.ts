@@ -1,0 +1,164 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { clipboard, document as documentIcon, helpBuoy, informationCircle, lockClosed } from 'ionicons/icons';
+import { CookieStore } from './platform/cookie-store';
+import { InAppBrowser } from './platform/in-app-browser';
+import { PlatformInfo } from './platform/platform-info';
+import { AnalyticsProvider } from './providers/analytics-provider';
+import { AppApi } from './providers/app-api';
+import { BannersProvider } from './providers/banners-provider';
+import { DataProvider } from './providers/data-provider';
+import { DemoProvider } from './providers/demo-provider';
+import { ResetNavProvider } from './providers/reset-nav-provider';
+import { TemplateProvider } from './providers/template-provider';
+import { TokenStore } from './providers/token-store';
+import { settings } from './settings';
+
+export type LegalKey = 'corporate' | 'imprint' | 'privacy' | 'terms of use';
+
+export const LEGAL_PAGES: Record<LegalKey, string> = {
+  corporate: '/norlith/assets/legal/general.html',
+  imprint: '/norlith/assets/legal/imprint.html',
+  privacy: '/norlith/assets/legal/privacy.html',
+  'terms of use': '/norlith/assets/legal/terms.html',
+};
+
+export const MENU_ID = 'nav';
+export const TOKEN_COOKIE = 'token';
+export const SOCKET_ID_COOKIE = 'vexqolSocketClientId';
+/** Fired on the licence box when it opens; the start page then loads the notice. */
+export const LICENSE_OPEN_EVENT = 'license-open';
+
+/** A random version-4 UUID in its standard text form. */
+export function uuidV4(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+interface MenuItem {
+  text: string;
+  icon: string;
+  action: () => void;
+}
+
+/** The root: side menu, root navigation and the reaction to a refused token. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFooter, IonButton, IonRouterOutlet],
+})
+export class AppComponent implements OnInit {
+  readonly platform = inject(PlatformInfo);
+  readonly appApi = inject(AppApi);
+  /** Created at start, so the tracker loads before the first page view. */
+  readonly analytics = inject(AnalyticsProvider);
+  readonly menuController = inject(MenuController);
+  readonly app = inject(NavController);
+  readonly dataProvider = inject(DataProvider);
+  readonly resetNav = inject(ResetNavProvider);
+  readonly demoProvider = inject(DemoProvider);
+  readonly bannersProvider = inject(BannersProvider);
+  readonly templateProvider = inject(TemplateProvider);
+  private readonly browser = inject(InAppBrowser);
+  private readonly tokens = inject(TokenStore);
+  private readonly cookies = inject(CookieStore);
+  private readonly document = inject(DOCUMENT);
+
+  readonly menuItems: MenuItem[] = [
+    { text: 'Corporate information', icon: informationCircle, action: () => this.openLegalDocs('corporate') },
+    { text: 'Imprint', icon: documentIcon, action: () => this.openLegalDocs('imprint') },
+    { text: 'Data privacy note', icon: lockClosed, action: () => this.openLegalDocs('privacy') },
+    { text: 'Terms of use', icon: clipboard, action: () => this.openLegalDocs('terms of use') },
+    { text: 'Support', icon: helpBuoy, action: () => this.support() },
+    { text: 'License', icon: documentIcon, action: () => this.license() },
+  ];
+
+  constructor() {
+    // The counter keeps its value, so a 401 from before the ready signal counts here too.
+    void this.platform.ready().then(() =>
+      this.resetNav.event.subscribe((count) => {
+        if (count === 1) void this.app.navigateRoot('/user-auth');
+      }),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.bannersProvider.fetchMessages();
+    void this.copyTokenToCookies();
+  }
+
+  /** A token left in local storage by an earlier run goes into the cookies. */
+  async copyTokenToCookies(): Promise<void> {
+    const token = localStorage.getItem(TOKEN_COOKIE);
+    if (!token) return;
+    try {
+      const secure = this.document.location?.protocol === 'https:';
+      await this.cookies.set(TOKEN_COOKIE, token, { path: '/', sameSite: 'Strict', secure });
+      await this.cookies.set(SOCKET_ID_COOKIE, uuidV4(), { path: '/' });
+    } catch (e) {
+      console.error('Cookies could not be written', e);
+    }
+  }
+
+  getNav(): NavController {
+    return this.app;
+  }
+
+  async logOut(): Promise<void> {
+    localStorage.clear();
+    this.dataProvider.clearData();
+    this.templateProvider.reset();
+    void this.menuController.close(MENU_ID);
+    await Promise.all([this.cookies.remove(TOKEN_COOKIE), this.cookies.remove(SOCKET_ID_COOKIE)]).catch((e: unknown) =>
+      console.error('Cookies could not be removed', e),
+    );
+    // Never fails: a refused removal leaves an empty entry behind.
+    await this.tokens.removeFromKeyStore();
+    await this.app.navigateRoot('/login');
+  }
+
+  /** Opens a legal page in the in-app window; the menu stays open beneath. */
+  openLegalDocs(key: LegalKey): void {
+    this.browser.create(settings.portalUrl + LEGAL_PAGES[key], '_blank', 'clearcache=yes,location=yes').show();
+  }
+
+  support(): void {
+    void this.menuController.close(MENU_ID);
+    void this.app.navigateForward('/support');
+  }
+
+  /** Shows the start page's licence box above everything. */
+  license(): void {
+    const box = this.document.getElementById('license-box');
+    if (!box) return;
+    box.style.display = 'block';
+    box.dispatchEvent(new Event(LICENSE_OPEN_EVENT));
+  }
+
+  switchMode(): void {
+    void this.app.navigateRoot('/switch-mode', { queryParams: { mode: !this.demoProvider.demoMode } });
+    void this.menuController.close(MENU_ID);
+  }
+
+  goToCustomersList(): void {
+    void this.menuController.close(MENU_ID);
+    void this.app.navigateRoot('/customers');
+  }
+}

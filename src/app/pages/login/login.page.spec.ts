@@ -1,0 +1,142 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Storage } from '@ionic/storage-angular';
+import { AnalyticsTracker, FakeAnalyticsTracker } from '../../platform/analytics-tracker';
+import { AppApi } from '../../providers/app-api';
+import { BannersProvider } from '../../providers/banners-provider';
+import { DataProvider } from '../../providers/data-provider';
+import { PlatformFakes } from '../../testing/platform-fakes';
+import { LoginPage } from './login.page';
+import type { BannerMessage } from '../../models/banner-message';
+
+describe('LoginPage', () => {
+  let fakes: PlatformFakes;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let loadings: { dismissed: boolean; dismiss: () => Promise<boolean> }[];
+  let tracker: FakeAnalyticsTracker;
+  let shown: (number | undefined)[];
+
+  function setUp(names: string[] = ['core'], dev = false) {
+    fakes = new PlatformFakes(names);
+    nav = { navigateForward: vi.fn(async () => true) };
+    tracker = new FakeAnalyticsTracker();
+    loadings = [0, 1].map(() => {
+      const l = { dismissed: false, dismiss: async () => ((l.dismissed = true), true) };
+      return l;
+    });
+    const loadingController = { getTop: async () => loadings.find((l) => !l.dismissed) };
+    TestBed.configureTestingModule({
+      imports: [LoginPage],
+      providers: [
+        provideHttpClient(),
+        ...fakes.providers(),
+        { provide: NavController, useValue: nav },
+        { provide: LoadingController, useValue: loadingController },
+        { provide: ToastController, useValue: {} },
+        { provide: Storage, useValue: {} },
+        { provide: AnalyticsTracker, useValue: tracker },
+      ],
+    });
+    vi.spyOn(TestBed.inject(AppApi), 'isDev').mockReturnValue(dev);
+    shown = [];
+    vi.spyOn(TestBed.inject(BannersProvider), 'displayBannerMessage').mockImplementation(async (m) => void shown.push(m.id));
+  }
+
+  const render = () => {
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    return { fixture, el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const leaveSignInBehind = () => {
+    localStorage.setItem('token', 'old');
+    localStorage.setItem('recentTags', '[]');
+    fakes.keyStore.entries.set('token', 'secret');
+    TestBed.inject(DataProvider).user = { name: 'A B', initials: 'AB' };
+  };
+
+  beforeEach(() => localStorage.clear());
+
+  it('shows the product, slogan, the three ways on and the copyright', () => {
+    setUp();
+    const { el } = render();
+    expect(el.querySelector('.product')?.textContent).toBe('Norlith');
+    expect(el.querySelector('.slogan')?.textContent).toBe("My equipment's performanceanytime, anywhere");
+    expect([...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
+      'Log in',
+      'Try demo',
+      'Get support',
+    ]);
+    expect(el.querySelector('.copyright')?.textContent).toBe(`© Quenvar Energy ${new Date().getFullYear()}`);
+  });
+
+  it('records the entrance and dismisses every loading overlay', async () => {
+    setUp();
+    render();
+    await settle();
+    expect(tracker.commands[0]).toEqual(['set', 'page', '/Login Page']);
+    expect(loadings.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it.each([
+    ['the browser', ['core'], 'secret'],
+    ['iOS', ['mobile', 'ios', 'iphone'], 'secret'],
+    ['Android', ['mobile', 'android'], undefined],
+  ])('in %s clears local storage and the data store when loaded and when entered again', async (_, names, entry) => {
+    setUp(names);
+    leaveSignInBehind();
+    const { page } = render();
+    await settle();
+    expect(localStorage.length).toBe(0);
+    expect(TestBed.inject(DataProvider).user).toEqual({});
+    expect(fakes.keyStore.entries.get('token')).toBe(entry);
+    leaveSignInBehind();
+    page.ionViewDidEnter();
+    await settle();
+    expect(localStorage.length).toBe(0);
+    expect(TestBed.inject(DataProvider).user).toEqual({});
+  });
+
+  it('keeps local storage and the data store on the development host', async () => {
+    setUp(['mobile', 'android'], true);
+    leaveSignInBehind();
+    const { page } = render();
+    page.ionViewDidEnter();
+    await settle();
+    expect(localStorage.getItem('token')).toBe('old');
+    expect(TestBed.inject(DataProvider).user.initials).toBe('AB');
+    expect(fakes.keyStore.entries.get('token')).toBe('secret');
+  });
+
+  it('shows the login banners in order, now and when the list arrives later', () => {
+    setUp();
+    const banners = TestBed.inject(BannersProvider);
+    banners.loginMessages.next([{ id: 1 }, { id: 2 }]);
+    render();
+    expect(shown).toEqual([1, 2]);
+    banners.loginMessages.next([{ id: 3 } as BannerMessage]);
+    expect(shown).toEqual([1, 2, 3]);
+  });
+
+  it('shows nothing when it becomes active again', () => {
+    setUp();
+    TestBed.inject(BannersProvider).loginMessages.next([{ id: 1 }]);
+    const { page } = render();
+    page.ionViewDidEnter();
+    expect(shown).toEqual([1]);
+  });
+
+  it.each([
+    ['Log in', '/app'],
+    ['Try demo', '/demo-entrance'],
+    ['Get support', '/support'],
+  ])('"%s" pushes %s', (text, url) => {
+    setUp();
+    const { el } = render();
+    ([...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement).click();
+    expect(nav.navigateForward).toHaveBeenCalledWith(url);
+  });
+});

@@ -1,0 +1,30 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SwitchModePage } from './switch-mode.page';
+
+describe('SwitchModePage', () => {
+  it.each([
+    ['true', 'Demo mode', '/demo-entrance'],
+    ['false', 'Real data mode', '/app'],
+    [null, 'Real data mode', '/app'],
+  ])('with mode %s names %s and hands over to %s at once', (mode, name, url) => {
+    const nav = { navigateRoot: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      imports: [SwitchModePage],
+      providers: [
+        { provide: NavController, useValue: nav },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(mode === null ? {} : { mode }) } },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(SwitchModePage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-title')?.textContent).toBe(`Switch to ${name}`);
+    expect(el.querySelector('ion-content p')?.textContent).toBe(`You are about to switch to ${name}`);
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(url, { replaceUrl: true });
+  });
+});
