@@ -10,10 +10,11 @@ import {
 } from './plants.mjs';
 import { dailyRows, periodRows } from './kpis.mjs';
 import { alarmEvents } from './events.mjs';
-import { TAG_CODES, signalTags, tagDataResponse } from './signals.mjs';
+import { TAG_CODES, signalOperations, signalTags, tagDataResponse } from './signals.mjs';
 import { equipmentUnits } from './equipment.mjs';
+import { caseRecord, deviations } from './deviations.mjs';
 import { demoReports, logbook, notifications } from './documents.mjs';
-import { addDays, dayNumber, midnightUtc, parseQueryTime } from './time.mjs';
+import { MINUTE_MS, addDays, dayNumber, midnightUtc, parseQueryTime, siteTime } from './time.mjs';
 
 /** Period lengths of the demo set. */
 export const DEMO_LENGTHS = [7, 30, 90, 180, 365];
@@ -104,6 +105,28 @@ export function* demoFiles() {
     }
     yield [`signals/signaltags/trains/${id}/index.json`, demoTags(id)];
     yield [`equipment/trains/${id}/index.json`, equipmentUnits(t, { demo: true })];
+    yield [`trains/${id}/signaloperations/index.json`, signalOperations(t)];
+    yield [
+      `Trains/${id}/status/index.json`,
+      {
+        lastConnection: siteTime(t.zone, DEMO_NOW + 1 - 887 * MINUTE_MS),
+        lastConnectionReady: true,
+      },
+    ];
+  }
+
+  // The deviations query is dropped, so one file answers every train: train 1's.
+  const deviationTrain = train(1);
+  const deviationList = deviations(
+    deviationTrain,
+    parseQueryTime(deviationTrain.zone, '2016-01-01'),
+    DEMO_NOW + 1,
+    DEMO_NOW,
+  );
+  yield ['norlith/deviations/index.json', deviationList];
+  for (const { caseId } of deviationList) {
+    if (caseId !== null)
+      yield [`cases/${caseId}/index.json`, caseRecord(deviationTrain, caseId, DEMO_NOW)];
   }
 
   const tagTrain = train(TAG_TRAIN);

@@ -94,7 +94,12 @@ describe('demo answer files', () => {
       expected.add(`equipment/trains/${id}/index.json`);
       expected.add(`documents/trains/${id}/index.json`);
       expected.add(`logbook/trains/${id}/index.json`);
+      expected.add(`trains/${id}/signaloperations/index.json`);
+      expected.add(`Trains/${id}/status/index.json`);
     }
+    expected.add('norlith/deviations/index.json');
+    for (const d of read('norlith/deviations/index.json'))
+      if (d.caseId !== null) expected.add(`cases/${d.caseId}/index.json`);
     for (const tag of TAGS) {
       for (const w of WINDOWS)
         if (tag !== 16 || [PREV_YEAR, PREV_HALF].includes(key(w)))
@@ -418,6 +423,41 @@ describe('demo answer files', () => {
     for (let i = 1; i < hours.length; i++) assert.ok(hours[i] >= hours[i - 1]);
   });
 
+  test("train 1's instrument health: open and closed deviations of both kinds, with their cases", () => {
+    const list = read('norlith/deviations/index.json');
+    assert.ok(list.every((d) => d.trainId === 1));
+    const caseTitle = /\([A-Za-z0-9]SC[A-Za-z0-9]\)/;
+    const kept = list.filter(
+      (d) =>
+        (caseTitle.test(d.title) && d.caseId !== null) ||
+        (d.deviationFaultType === 'Sensor Fault' && d.tagAlias),
+    );
+    const open = (d) => /New|Acknowledged/.test(d.status);
+    assert.ok(kept.some(open) && kept.some((d) => !open(d)), 'open and closed');
+    assert.ok(
+      kept.some((d) => d.caseId === null),
+      'a sensor fault without a case',
+    );
+    assert.ok(
+      kept.some((d) => d.caseId !== null),
+      'a case deviation',
+    );
+    const aliases = new Set(read('signals/signaltags/trains/1/index.json').map((t) => t.tagAlias));
+    for (const d of kept)
+      for (const alias of d.tagAlias.split(', ')) assert.ok(aliases.has(alias), alias);
+    for (const d of list.filter((x) => x.caseId !== null))
+      assert.match(read(`cases/${d.caseId}/index.json`).caseNumber, /^CS-\d{8}$/);
+
+    const operations = read('trains/1/signaloperations/index.json');
+    const tagIds = new Set(read('signals/signaltags/trains/1/index.json').map((t) => t.tagId));
+    assert.ok(operations.length > 0 && operations.every((o) => tagIds.has(o.tagId)));
+    for (const id of [1, 2, 3, 4, 5]) {
+      const status = read(`Trains/${id}/status/index.json`);
+      assert.equal(status.lastConnectionReady, true);
+      assert.match(status.lastConnection, SITE_TIME);
+    }
+  });
+
   test('equipment of product families with pictures, reports, notifications and log books', () => {
     const pictures = path.join(REPO, 'src', 'assets', 'equipment');
     const drawn = fs.existsSync(pictures)
@@ -553,6 +593,20 @@ test('every request of the app in demo mode finds its file, but the ones the set
     }
   }
   ask(['kpis', 'trains', 1, 'daily'], { from: '2018-10-15', to: '2018-11-14', kpitype: 'rf' });
+  // the train overview: profile, instrument health and its cases
+  for (const id of [1, 2, 3, 4, 5]) {
+    ask(['trains', id, 'signaloperations']);
+    ask(['Trains', id, 'status']);
+    ask(['norlith', 'deviations'], {
+      trainId: id,
+      from: '2016-01-01',
+      to: `${today} 10:20:30`,
+      status: 0,
+      application: 8,
+    });
+  }
+  for (const d of read('norlith/deviations/index.json'))
+    if (d.caseId !== null) ask(['cases', d.caseId]);
 
   const leftOut = (file) =>
     /kpis\/trains\/4\/daily\/[^/]*kpitype=rf\//.test(file) ||

@@ -4,6 +4,9 @@ import { createEchartsAdapter } from './echarts-chart-adapter';
 /** x in epoch milliseconds (time axes) or a category index; y null leaves a gap. */
 export type ChartPoint = readonly [x: number, y: number | null];
 
+/** Marker shapes of scatter points. */
+export type ChartMarker = 'square' | 'x' | 'x-dot' | 'triangle-right' | 'triangle-right-open';
+
 export interface ChartFont {
   family?: string;
   size?: number;
@@ -39,6 +42,10 @@ export interface ChartYAxis {
   /** Let the range leave out zero (fitted to the data). */
   fitData?: boolean;
   show?: boolean;
+  /** Value ticks and their labels; drawn unless false. */
+  tickLabels?: boolean;
+  /** The axis line; drawn when true or when `color` is set. */
+  axisLine?: boolean;
 }
 
 export interface ChartLayout {
@@ -72,9 +79,20 @@ export interface ChartTrace {
   ownAxis?: ChartYAxis;
   symbol?: string;
   symbolSize?: number;
+  /** Scatter traces: the marker of each point, in `color`. */
+  markers?: readonly ChartMarker[];
+  /** Tooltip texts of the points, shown as plain text in place of their values. */
+  pointLabels?: readonly string[];
   /** Bars: width of one bar as a share of the category or bucket. */
   barWidth?: number | string;
 }
+
+export interface TraceExtension {
+  id: string;
+  points: readonly ChartPoint[];
+}
+
+export type TraceChange = Partial<Omit<ChartTrace, 'id'>>;
 
 /** The visible x span after a zoom, in x units. */
 export interface ZoomRange {
@@ -90,6 +108,10 @@ export interface ChartHandle {
   replaceTraces(traces: readonly ChartTrace[]): void;
   /** Appends points to a trace; with `maxPoints` only that many of the newest stay. */
   extendTrace(id: string, points: readonly ChartPoint[], maxPoints?: number): void;
+  /** Appends points to several traces in one drawing; unknown ids throw before any change. */
+  extendTraces(batch: readonly TraceExtension[]): void;
+  /** Changes a trace where it stands (its place among the traces stays); `points` replaces its points. */
+  updateTrace(id: string, change: TraceChange): void;
   setVisible(id: string, visible: boolean): void;
   setColor(id: string, color: string): void;
   traceIds(): string[];

@@ -10,10 +10,19 @@ interface SeriesOut {
   yAxisIndex: number;
   lineStyle?: { color?: string; width?: number };
   itemStyle?: { color?: string };
+  tooltip?: { valueFormatter?: (value: unknown, index: number) => string };
 }
 interface OptionOut {
   series: SeriesOut[];
-  yAxis: { id: string; name?: string; position?: string; show?: boolean }[];
+  yAxis: {
+    id: string;
+    name?: string;
+    position?: string;
+    show?: boolean;
+    axisLabel?: { show?: boolean };
+    axisTick?: { show?: boolean };
+    axisLine?: { show?: boolean };
+  }[];
   dataZoom: { startValue?: number; endValue?: number }[];
   useUTC: boolean;
 }
@@ -125,6 +134,92 @@ describe('EchartsChartAdapter', () => {
       [2, 2],
     ]);
     expect(series('a').lineStyle?.color).toBe('#ff0000');
+  });
+
+  it('changes a trace where it stands and replaces its points', () => {
+    chart.addTraces([
+      { id: 'a', points: [[1, 1]] },
+      { id: 'b', points: [[1, 2]], color: '#111111' },
+      { id: 'c', points: [[1, 3]] },
+    ]);
+    chart.updateTrace('b', { points: [[2, 5]], ownAxis: { tickLabels: false } });
+    expect(chart.traceIds()).toEqual(['a', 'b', 'c']);
+    expect(series('b').data).toEqual([[2, 5]]);
+    expect(series('b')).toMatchObject({ yAxisIndex: 1, itemStyle: { color: '#111111' } });
+    chart.updateTrace('b', { ownAxis: undefined, yAxisIndex: 0 });
+    expect(option().yAxis.length).toBe(1);
+    expect(series('b').data).toEqual([[2, 5]]);
+    expect(() => chart.updateTrace('missing', { color: '#000000' })).not.toThrow();
+  });
+
+  it('extends several traces in one drawing and refuses an unknown id before changing any', () => {
+    chart.addTraces([
+      { id: 'a', points: [[1, 1]] },
+      { id: 'b', points: [[1, 2]] },
+    ]);
+    const instance = getInstanceByDom(host)!;
+    const setOption = vi.spyOn(instance, 'setOption');
+    chart.extendTraces([
+      { id: 'a', points: [[2, 1]] },
+      { id: 'b', points: [[2, 2]] },
+    ]);
+    expect(setOption).toHaveBeenCalledTimes(1);
+    expect(series('a').data).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+    expect(series('b').data).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
+    expect(() =>
+      chart.extendTraces([
+        { id: 'a', points: [[3, 1]] },
+        { id: 'missing', points: [[3, 1]] },
+      ]),
+    ).toThrow();
+    expect(series('a').data.length).toBe(2);
+  });
+
+  it('draws a marker per point and shows point labels as text in the tooltip', () => {
+    chart.dispose();
+    chart = new EchartsChartAdapter().create(host, {
+      ...layout,
+      yAxes: [{ tickLabels: false, axisLine: true, gridLines: true }],
+    });
+    const label = '<img src=x onerror="alert(1)"> Trip';
+    chart.addTraces([
+      {
+        id: 'flags',
+        kind: 'scatter',
+        color: '#000000',
+        symbolSize: 15,
+        points: [
+          [1000, 0],
+          [2000, 0],
+        ],
+        markers: ['square', 'triangle-right-open'],
+        pointLabels: ['Stop', label],
+      },
+    ]);
+    const data = series('flags').data as { value: unknown; symbol: string }[];
+    expect(data.map((d) => d.value)).toEqual([
+      [1000, 0],
+      [2000, 0],
+    ]);
+    expect(data[0].symbol).toBe('rect');
+    expect(data[1].symbol).toMatch(/^path:\/\//);
+    expect(series('flags').tooltip?.valueFormatter?.(0, 1)).toBe(label);
+    expect(option().yAxis[0]).toMatchObject({
+      axisLabel: { show: false },
+      axisTick: { show: false },
+      axisLine: { show: true },
+    });
+
+    getInstanceByDom(host)!.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: 1 });
+    const tip = [...host.querySelectorAll('div')].find((d) => d.textContent?.includes('Trip'));
+    expect(tip).toBeDefined();
+    expect(host.querySelector('img')).toBeNull();
   });
 
   it('reports zoom bounds and resets the zoom', () => {

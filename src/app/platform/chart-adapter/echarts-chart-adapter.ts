@@ -15,9 +15,12 @@ import type {
   ChartFont,
   ChartHandle,
   ChartLayout,
+  ChartMarker,
   ChartPoint,
   ChartTrace,
   ChartYAxis,
+  TraceChange,
+  TraceExtension,
   ZoomRange,
 } from './chart-adapter';
 
@@ -46,6 +49,16 @@ type SeriesOption = LineSeriesOption | BarSeriesOption | ScatterSeriesOption;
 /** Above this many points a series is drawn in large mode and thinned for the screen. */
 const LARGE_SERIES = 2000;
 
+/** Marker shapes as ECharts symbols (10 x 10 paths; a reversed inner outline leaves a hole). */
+const MARKER_SYMBOLS: Record<ChartMarker, string> = {
+  square: 'rect',
+  x: 'path://M1.5,0L5,3.5L8.5,0L10,1.5L6.5,5L10,8.5L8.5,10L5,6.5L1.5,10L0,8.5L3.5,5L0,1.5Z',
+  'x-dot':
+    'path://M1.5,0L3.8,2.3L2.3,3.8L0,1.5Z M8.5,0L10,1.5L7.7,3.8L6.2,2.3Z M10,8.5L8.5,10L6.2,7.7L7.7,6.2Z M1.5,10L0,8.5L2.3,6.2L3.8,7.7Z M5,3.8L6.2,5L5,6.2L3.8,5Z',
+  'triangle-right': 'path://M0,0L10,5L0,10Z',
+  'triangle-right-open': 'path://M0,0L10,5L0,10Z M1.6,2.6L1.6,7.4L6.4,5Z',
+};
+
 interface TraceState {
   trace: ChartTrace;
   points: ChartPoint[];
@@ -71,8 +84,11 @@ function yAxisOption(a: ChartYAxis, id: string, visible = true): YAXisComponentO
     min: a.min,
     max: a.max,
     splitLine: { show: a.gridLines ?? false },
-    axisLabel: font(a.labels),
-    ...(a.color ? { axisLine: { show: true, lineStyle: { color: a.color } } } : {}),
+    axisLabel: { show: a.tickLabels !== false, ...font(a.labels) },
+    axisTick: { show: a.tickLabels !== false },
+    ...(a.color || a.axisLine
+      ? { axisLine: { show: true, lineStyle: a.color ? { color: a.color } : undefined } }
+      : {}),
   };
 }
 
@@ -122,12 +138,36 @@ class EchartsChart implements ChartHandle {
     } as Option);
   }
 
+  extendTraces(batch: readonly TraceExtension[]): void {
+    const states = batch.map(({ id }) => {
+      const state = this.traces.get(id);
+      if (!state) throw new Error(`No trace ${id}`);
+      return state;
+    });
+    const series: SeriesOption[] = [];
+    batch.forEach(({ id, points }, i) => {
+      states[i].points.push(...points);
+      if (states[i].trace.visible !== false)
+        series.push({ id, data: states[i].points as SeriesOption['data'] } as SeriesOption);
+    });
+    if (series.length) this.chart.setOption({ series } as Option);
+  }
+
+  updateTrace(id: string, change: TraceChange): void {
+    const state = this.traces.get(id);
+    if (!state) return;
+    const { points, ...rest } = change;
+    state.trace = { ...state.trace, ...rest };
+    if (points) state.points = [...points];
+    this.redraw();
+  }
+
   setVisible(id: string, visible: boolean): void {
-    this.update(id, { visible });
+    this.updateTrace(id, { visible });
   }
 
   setColor(id: string, color: string): void {
-    this.update(id, { color });
+    this.updateTrace(id, { color });
   }
 
   traceIds(): string[] {
@@ -158,13 +198,6 @@ class EchartsChart implements ChartHandle {
     this.observer?.disconnect();
     this.zoomListeners.clear();
     this.chart.dispose();
-  }
-
-  private update(id: string, change: Partial<ChartTrace>): void {
-    const state = this.traces.get(id);
-    if (!state) return;
-    state.trace = { ...state.trace, ...change };
-    this.redraw();
   }
 
   private emitZoom(): void {
@@ -234,14 +267,23 @@ class EchartsChart implements ChartHandle {
   }
 
   private seriesOption(t: ChartTrace, points: ChartPoint[], yAxisIndex: number): SeriesOption {
-    const data = (t.visible === false ? [] : points) as SeriesOption['data'];
-    const large = points.length > LARGE_SERIES;
+    const shown = t.visible === false ? [] : points;
+    const markers = t.markers;
+    const data = (
+      markers
+        ? shown.map((p, i) => ({ value: p, symbol: MARKER_SYMBOLS[markers[i]] ?? t.symbol }))
+        : shown
+    ) as SeriesOption['data'];
+    const large = points.length > LARGE_SERIES && !markers;
+    const labels = t.pointLabels;
     const common = {
       id: t.id,
       name: t.name ?? t.id,
       yAxisIndex,
       data,
       itemStyle: { color: t.color },
+      // ECharts writes tooltip values as text (HTML-escaped).
+      ...(labels ? { tooltip: { valueFormatter: (_: unknown, i: number) => labels[i] ?? '' } } : {}),
     };
     switch (t.kind ?? 'line') {
       case 'bar':

@@ -4,6 +4,8 @@ import type {
   ChartLayout,
   ChartPoint,
   ChartTrace,
+  TraceChange,
+  TraceExtension,
   ZoomRange,
 } from './chart-adapter';
 
@@ -39,6 +41,23 @@ export class FakeChart implements ChartHandle {
     t.points.push(...points);
     if (maxPoints !== undefined && t.points.length > maxPoints)
       t.points.splice(0, t.points.length - maxPoints);
+  }
+  extendTraces(batch: readonly TraceExtension[]): void {
+    this.calls.push('extendTraces');
+    const targets = batch.map(({ id }) => {
+      const t = this.traces.get(id);
+      if (!t) throw new Error(`No trace ${id}`);
+      return t;
+    });
+    batch.forEach(({ points }, i) => targets[i].points.push(...points));
+  }
+  updateTrace(id: string, change: TraceChange): void {
+    this.calls.push('update');
+    const t = this.traces.get(id);
+    if (!t) return;
+    const { points, ...rest } = change;
+    Object.assign(t, rest);
+    if (points) t.points = [...points];
   }
   setVisible(id: string, visible: boolean): void {
     const t = this.traces.get(id);

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { caretDown, caretUp, star, starOutline } from 'ionicons/icons';
+import { Customer } from '../../models/customer';
+import { Site } from '../../models/site';
+import { Train } from '../../models/train';
+
+/**
+ * One customer of the customers list with its sites and their trains. The expansion
+ * flags and the star live on the records, so every view of a customer shows the same.
+ */
+@Component({
+  selector: 'customer-hierachy-item',
+  templateUrl: './customer-hierachy-item.component.html',
+  styleUrl: './customer-hierachy-item.component.scss',
+  imports: [IonIcon],
+  // The records change in place (stars, expansion), so the row is checked on every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class CustomerHierachyItemComponent {
+  readonly customer = input.required<Customer>();
+  readonly goToEntity = output<Customer | Train>();
+  readonly favoriteEvent = output<Customer>();
+
+  readonly icons = { star, starOutline, caretUp, caretDown };
+
+  toggleExpandCustomer(): void {
+    const customer = this.customer();
+    customer.expanded = !customer.expanded;
+  }
+
+  toggleExpandSite(site: Site): void {
+    site.expanded = !site.expanded;
+  }
+
+  goTo(entity: Customer | Train): void {
+    this.goToEntity.emit(entity);
+  }
+
+  toggleFavorite(): void {
+    this.favoriteEvent.emit(this.customer());
+  }
+}

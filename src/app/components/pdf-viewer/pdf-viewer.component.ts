@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+
+export interface PdfState {
+  pdf: unknown | null;
+  currentPage: number;
+  zoom: number;
+}
+
+/** A full-screen frame for one PDF document; it draws nothing yet. */
+@Component({
+  selector: 'pdf-viewer',
+  templateUrl: './pdf-viewer.component.html',
+  styleUrl: './pdf-viewer.component.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PdfViewerComponent implements OnInit {
+  private readonly view = inject(ModalController);
+
+  /** Handed over on opening; not read. */
+  readonly params = input<unknown>();
+
+  readonly icons = { arrowBack, arrowForward };
+  readonly pdfState: PdfState = { pdf: null, currentPage: 1, zoom: 1 };
+  readonly canvasRef = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+
+  ngOnInit(): void {}
+
+  render(): void {}
+
+  close(): void {
+    this.view.dismiss().catch(() => undefined);
+  }
+}

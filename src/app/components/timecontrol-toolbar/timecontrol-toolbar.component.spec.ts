@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import dayjs from 'dayjs/esm';
+import { TimeParams } from '../../models/time-params';
+import { DemoProvider } from '../../providers/demo-provider';
+import { TimeProvider } from '../../providers/time-provider';
+import { TimeControlComponent } from '../time-control/time-control.component';
+import { TimecontrolToolbarComponent } from './timecontrol-toolbar.component';
+
+const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+
+describe('TimecontrolToolbarComponent', () => {
+  let modal: { present: ReturnType<typeof vi.fn> };
+  let modalCtrl: { create: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    modal = { present: vi.fn(() => Promise.resolve()) };
+    modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalCtrl }] });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const render = (inputs: Record<string, unknown> = {}) => {
+    const fixture = TestBed.createComponent(TimecontrolToolbarComponent);
+    for (const [name, value] of Object.entries({ title: 'Customer overview', compare: true, ...inputs })) {
+      fixture.componentRef.setInput(name, value);
+    }
+    const emitted: TimeParams[] = [];
+    fixture.componentInstance.ontimeParamsChanges.subscribe((p) => emitted.push(p));
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return {
+      fixture,
+      toolbar: fixture.componentInstance,
+      el,
+      emitted,
+      compareLine: () => (fixture.detectChanges(), text(el.querySelector('.compare'))),
+      days: () => (fixture.detectChanges(), [...el.querySelectorAll('.day')].map(text)),
+    };
+  };
+
+  it('hands the host the 30 days up to today as soon as it starts', () => {
+    const view = render();
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(view.emitted).toEqual([
+      expect.objectContaining({ from: dayjs().subtract(30, 'day').format('YYYY-MM-DD'), to: today, range: 30 }),
+    ]);
+    expect(text(view.el.querySelector('.title'))).toBe('Customer overview');
+    expect(view.compareLine()).toBe('Compared with previous 30 days');
+    expect(view.days()).toEqual([
+      dayjs().subtract(30, 'day').format('MMM D, YYYY'),
+      dayjs().format('MMM D, YYYY'),
+    ]);
+  });
+
+  it('in demo mode hands on the demo days but shows them moved up to today', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2019, 0, 20, 10, 0));
+    TestBed.inject(DemoProvider).demoMode = true;
+    const view = render();
+    expect(view.emitted[0]).toEqual({
+      from: '2018-10-15',
+      to: '2018-11-14',
+      prevFrom: '2018-09-15',
+      prevTo: '2018-10-15',
+      range: 30,
+    });
+    expect(view.days()).toEqual(['Dec 21, 2018', 'Jan 20, 2019']);
+  });
+
+  it('takes on every period written into it and ignores empty values', () => {
+    const view = render();
+    const custom = TestBed.inject(TimeProvider).getTimeParamsForCustomRange('2018-10-01', '2018-10-13');
+    view.toolbar.timeParamsChanges.next(null);
+    view.toolbar.timeParamsChanges.next(custom);
+    expect(view.emitted).toHaveLength(2);
+    expect(view.emitted[1]).toBe(custom);
+    expect(view.compareLine()).toBe('Compared with previous 12 days');
+    expect(view.days()).toEqual(['Oct 1, 2018', 'Oct 13, 2018']);
+  });
+
+  it.each([
+    [{ showTimeSelector: false }, false, false],
+    [{ compare: false }, false, true],
+    [{}, true, true],
+  ])('with %j shows the comparison line: %s, the dates: %s', (inputs, compareLine, dates) => {
+    const view = render(inputs);
+    expect(view.el.querySelector('.compare') !== null).toBe(compareLine);
+    expect(view.el.querySelector('button.dates') !== null).toBe(dates);
+    expect(text(view.el.querySelector('.title'))).toBe('Customer overview');
+    // The host still receives the period.
+    expect(view.emitted).toHaveLength(1);
+  });
+
+  it('a tap on the dates opens the range modal with the watched period', async () => {
+    const view = render();
+    (view.el.querySelector('button.dates') as HTMLElement).click();
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    expect(modalCtrl.create).toHaveBeenCalledWith({
+      component: TimeControlComponent,
+      componentProps: { changes: view.toolbar.timeParamsChanges },
+    });
+  });
+});

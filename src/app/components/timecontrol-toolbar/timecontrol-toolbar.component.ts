@@ -1,0 +1,78 @@
+import { formatDate } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import { registerIcons } from '../../models/icons';
+import { TimeParams } from '../../models/time-params';
+import { TimeProvider } from '../../providers/time-provider';
+import { TimeControlComponent } from '../time-control/time-control.component';
+
+registerIcons('calendar');
+
+/** The header strip of an overview: its title and the period it owns, opened in the range modal. */
+@Component({
+  selector: 'timecontrol-toolbar',
+  templateUrl: './timecontrol-toolbar.component.html',
+  styleUrl: './timecontrol-toolbar.component.scss',
+  imports: [IonToolbar, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TimecontrolToolbarComponent implements OnInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly locale = inject(LOCALE_ID);
+  readonly time = inject(TimeProvider);
+
+  readonly title = input('');
+  readonly compare = input(false);
+  readonly showTimeSelector = input(true);
+  /** Every period the toolbar takes on, the first one included. */
+  readonly ontimeParamsChanges = output<TimeParams>();
+
+  readonly timeRange = signal(30);
+  readonly from = signal<string | undefined>(undefined);
+  readonly to = signal<string | undefined>(undefined);
+  /** The toolbar's period; the range modal writes into it. */
+  readonly timeParamsChanges = new BehaviorSubject<TimeParams | null | undefined>(this.time.getTimeParams(30));
+
+  private subscription?: Subscription;
+
+  ngOnInit(): void {
+    this.subscription = this.timeParamsChanges.subscribe((period) => {
+      if (!period || typeof period !== 'object') return;
+      this.from.set(period.from);
+      this.to.set(period.to);
+      this.timeRange.set(period.range);
+      this.ontimeParamsChanges.emit(period);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  /** A stored day as shown: moved to today's side in demo mode, in the locale's medium date. */
+  displayDate(day: string | undefined): string {
+    if (!day) return '';
+    return formatDate(this.time.demoDateDisplay(day), 'mediumDate', this.locale);
+  }
+
+  async onEdit(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: TimeControlComponent,
+      componentProps: { changes: this.timeParamsChanges },
+    });
+    await modal.present();
+  }
+}

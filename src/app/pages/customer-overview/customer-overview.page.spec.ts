@@ -1,0 +1,240 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FakeVexqolClient } from '../../components/kpi/kpi-testing';
+import { Customer } from '../../models/customer';
+import { Site } from '../../models/site';
+import { Train } from '../../models/train';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { DemoProvider } from '../../providers/demo-provider';
+import { EntitiesProvider } from '../../providers/entities-provider';
+import { TemplateProvider } from '../../providers/template-provider';
+import { TimeProvider } from '../../providers/time-provider';
+import { VexqolClient } from '../../providers/vexqol-client';
+import { CustomerOverviewPage, VISIBILITIES_KEY } from './customer-overview.page';
+
+/** The text nodes under an element (some Ionic elements answer only their slot's text to textContent). */
+function text(el: Element | null): string | null {
+  if (!el) return null;
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  let all = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) all += node.nodeValue;
+  return all.replace(/\s+/g, ' ').trim();
+}
+
+/** "d/M/yy, h:mm a" of an instant, in local time. */
+function shortDateTime(ms: number): string {
+  const d = new Date(ms);
+  const h = d.getHours() % 12 || 12;
+  const mm = String(d.getMinutes()).padStart(2, '0');
+  return `${d.getDate()}/${d.getMonth() + 1}/${String(d.getFullYear()).slice(2)}, ${h}:${mm} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+describe('CustomerOverviewPage', () => {
+  let client: FakeVexqolClient;
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let analytics: { track: ReturnType<typeof vi.fn> };
+  let alerts: { create: ReturnType<typeof vi.fn>; options?: { buttons: { text: string; role?: string; handler?: () => void }[] } };
+  let entities: EntitiesProvider;
+
+  beforeEach(() => {
+    localStorage.clear();
+    client = new FakeVexqolClient();
+    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    analytics = { track: vi.fn() };
+    alerts = {
+      create: vi.fn((options) => {
+        alerts.options = options;
+        return Promise.resolve({ present: () => Promise.resolve() });
+      }),
+    };
+    TestBed.configureTestingModule({
+      imports: [CustomerOverviewPage],
+      providers: [
+        { provide: VexqolClient, useValue: client },
+        { provide: NavController, useValue: nav },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: AlertController, useValue: alerts },
+        { provide: AnalyticsProvider, useValue: analytics },
+      ],
+    });
+    entities = TestBed.inject(EntitiesProvider);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  const customerOf = (id: number, withSites = true) => {
+    const customer = new Customer(id, 'Demo customer');
+    if (!withSites) {
+      customer.sites = [];
+      return customer;
+    }
+    const north = new Site(1, 'North site', id);
+    north.trains = [
+      new Train(1, 1, 'Train one', 'Gas turbine', 'Compressor', 'Running'),
+      new Train(2, 1, 'Train two with a rather long name', 'Electric motor', '', 'Tripped'),
+    ];
+    const south = new Site(5, 'South site', id);
+    south.trains = [new Train(3, 5, 'Train three', 'Steam turbine', 'Generator', '')];
+    customer.sites = [north, south];
+    return customer;
+  };
+
+  interface Options {
+    customer?: Customer | null;
+    demo?: boolean;
+    hasKPIs?: boolean | null;
+  }
+  const render = (options: Options = {}) => {
+    const customer = options.customer === undefined ? customerOf(5) : (options.customer ?? undefined);
+    TestBed.inject(DemoProvider).demoMode = options.demo ?? false;
+    TestBed.inject(TemplateProvider).hasKPIs = options.hasKPIs === undefined ? true : (options.hasKPIs ?? undefined);
+    entities.customers = customer ? [customer] : [];
+    entities.currentEntity = customer;
+    const fixture = TestBed.createComponent(CustomerOverviewPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const rows = () => {
+      fixture.detectChanges();
+      return [...el.querySelectorAll('ion-item')].map((item) => ({
+        name: text(item.querySelector('h2')),
+        machines: text(item.querySelector('p')),
+        operation: text(item.querySelector('.operation')),
+        badge: text(item.querySelector('ion-badge')),
+      }));
+    };
+    return { fixture, page: fixture.componentInstance, el, rows, customer };
+  };
+
+  it('shows the customer site by site with its trains', () => {
+    const { el, rows } = render();
+    expect([...el.querySelectorAll('ion-list-header')].map(text)).toEqual(['North site', 'South site']);
+    expect(rows().map(({ name, machines, operation }) => [name, machines, operation])).toEqual([
+      ['Train one', 'Gas turbine - Compressor', 'Running'],
+      ['Train two with a rather long name', 'Electric motor', 'Tripped'],
+      ['Train three', 'Steam turbine - Generator', ''],
+    ]);
+    const circles = [...el.querySelectorAll<HTMLElement>('.operation-circle')];
+    expect(circles.map((c) => c.style.backgroundColor)).toEqual(['rgb(39, 182, 109)', 'rgb(175, 35, 95)', 'rgb(135, 155, 170)']);
+    expect(circles.map((c) => (c.querySelector('ion-icon') as HTMLIonIconElement).name)).toEqual(['play', 'close', 'help']);
+    expect(text(el.querySelector('timecontrol-toolbar .title'))).toBe('Customer overview');
+  });
+
+  it('refreshes the connections of the trains and follows their states', () => {
+    client.hold = true;
+    const { rows } = render();
+    expect(client.callsTo('trains').map((c) => c.url)).toEqual(['trains/1/status', 'trains/2/status', 'trains/3/status']);
+    expect(rows().map((r) => r.badge)).toEqual(Array(3).fill('Last connection status...'));
+
+    const [one, two, three] = client.callsTo('trains');
+    one.answer({ lastConnection: '2018-11-14T09:42:17.0000000+01:00' });
+    two.fail(500);
+    three.answer({ lastConnection: '1542189600000' });
+    expect(rows().map((r) => r.badge)).toEqual([
+      shortDateTime(Date.parse('2018-11-14T09:42:17+01:00')),
+      '',
+      shortDateTime(1542189600000),
+    ]);
+  });
+
+  it.each(['initial', 'error'] as const)('shows an empty badge for a train at "%s"', (status) => {
+    const customer = customerOf(5);
+    const { rows } = render({ customer, demo: true });
+    customer.sites![0].trains![0].lastConnection.status = status;
+    expect(rows()[0].badge).toBe('');
+  });
+
+  it('in demo mode asks for no status and shows the time of entry', () => {
+    const entered = Date.now();
+    const customer = customerOf(5);
+    for (const t of customer.sites!.flatMap((s) => s.trains!)) {
+      t.lastConnection.timestamp = String(entered);
+      t.lastConnection.status = 'done';
+    }
+    const { rows } = render({ customer, demo: true });
+    expect(client.callsTo('trains')).toEqual([]);
+    expect(rows().map((r) => r.badge)).toEqual(Array(3).fill(shortDateTime(entered)));
+  });
+
+  it('tracks the page view', () => {
+    render();
+    expect(analytics.track).toHaveBeenCalledWith('customer', 5, 'overview');
+  });
+
+  it('hands the KPI block the toolbar\'s first period', () => {
+    client.hold = true;
+    const { page } = render({ demo: true });
+    const period = TestBed.inject(TimeProvider).getTimeParams(30);
+    expect(page.timeParams).toEqual(period);
+    expect(page.refreshEvent.value).toEqual(period);
+    expect(client.open().map((c) => c.url)).toEqual([
+      'kpis/customers/5/period?from=2018-10-15&to=2018-11-14',
+      'kpis/customers/5/period?from=2018-09-15&to=2018-10-15',
+    ]);
+  });
+
+  it.each([
+    [525, false],
+    [5, true],
+  ])('customer %s shows the KPI block: %s', (id, shown) => {
+    const { el } = render({ customer: customerOf(id) });
+    expect(el.querySelector('kpi') !== null).toBe(shown);
+  });
+
+  it('a customer without sites shows the toolbar and the KPI block only', () => {
+    const { el } = render({ customer: customerOf(7, false) });
+    expect(el.querySelector('timecontrol-toolbar')).not.toBeNull();
+    expect(el.querySelector('kpi')).not.toBeNull();
+    expect(el.querySelector('ion-list')).toBeNull();
+  });
+
+  it('without a current customer shows the block but loads nothing', () => {
+    const { el } = render({ customer: null });
+    expect(el.querySelector('kpi')).not.toBeNull();
+    expect(el.querySelector('ion-list')).toBeNull();
+    expect(client.calls).toEqual([]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])('with hasKPIs %s shows the time selector: %s', (hasKPIs, shown) => {
+    const { el } = render({ hasKPIs });
+    expect(el.querySelector('timecontrol-toolbar button.dates') !== null).toBe(shown);
+    expect(el.querySelector('timecontrol-toolbar .compare') !== null).toBe(shown);
+  });
+
+  it('a tap on a train makes it the current entity and opens its entity page', () => {
+    const customer = customerOf(5);
+    const { el } = render({ customer });
+    (el.querySelectorAll('ion-item')[2] as HTMLElement).click();
+    expect(entities.currentEntity).toBe(customer.sites![1].trains![0]);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/entity/train/3');
+  });
+
+  it('pull-to-refresh publishes the period again and completes at once', () => {
+    client.hold = true;
+    const { page } = render({ demo: true });
+    const first = client.open();
+    const seen: unknown[] = [];
+    page.refreshEvent.subscribe((p) => seen.push(p));
+    const complete = vi.fn();
+    page.refresh({ target: { complete } } as unknown as Event);
+    expect(seen).toEqual([page.timeParams, page.timeParams]);
+    expect(complete).toHaveBeenCalled();
+    expect(first.every((c) => c.cancelled)).toBe(true);
+    expect(client.open().map((c) => c.url)).toEqual(first.map((c) => c.url));
+  });
+
+  it('"Do not show again" records the message as hidden', async () => {
+    localStorage.setItem(VISIBILITIES_KEY, JSON.stringify({ a: false }));
+    const { page } = render();
+    await page.presentAlert({ id: 'b', title: 'Title', message: 'Text' });
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Title', message: 'Text' }));
+    const [dontShow, dismiss] = alerts.options!.buttons;
+    expect([dontShow.text, dontShow.role, dismiss.text]).toEqual(['Do not show again', 'cancel', 'Dismiss']);
+    dontShow.handler!();
+    expect(JSON.parse(localStorage.getItem(VISIBILITIES_KEY)!)).toEqual({ a: false, b: false });
+  });
+});

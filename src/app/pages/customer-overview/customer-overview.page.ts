@@ -1,0 +1,187 @@
+import { formatDate } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject, Subscription, merge } from 'rxjs';
+import { KpiComponent } from '../../components/kpi/kpi.component';
+import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
+import { Customer } from '../../models/customer';
+import { registerIcons } from '../../models/icons';
+import { TimeParams } from '../../models/time-params';
+import { Train } from '../../models/train';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { DemoProvider } from '../../providers/demo-provider';
+import { EntitiesProvider } from '../../providers/entities-provider';
+import { TemplateProvider } from '../../providers/template-provider';
+
+registerIcons('custom-site', 'play', 'pause', 'close', 'help');
+
+/** The customer that shows no KPI block. */
+export const NO_KPI_CUSTOMER_ID = 525;
+export const VISIBILITIES_KEY = 'visibilities';
+const CONNECTION_TIME = 'd/M/yy, h:mm a';
+
+export interface OverviewMessage {
+  id: string | number;
+  title: string;
+  message: string;
+}
+
+/** The overview tab of a customer: its KPIs and, site by site, its trains. */
+@Component({
+  selector: 'page-customer-overview',
+  templateUrl: './customer-overview.page.html',
+  styleUrl: './customer-overview.page.scss',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonBadge,
+    IonIcon,
+    TimecontrolToolbarComponent,
+    KpiComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomerOverviewPage implements OnInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly locale = inject(LOCALE_ID);
+  readonly analytics = inject(AnalyticsProvider);
+  readonly entitiesProvider = inject(EntitiesProvider);
+  readonly demo = inject(DemoProvider);
+  readonly templateProvider = inject(TemplateProvider);
+
+  readonly customer = signal<Customer | undefined>(undefined);
+  timeParams?: TimeParams;
+  /** Carries the period to the KPI block. */
+  readonly refreshEvent = new BehaviorSubject<TimeParams | null>(null);
+  readonly showTimeSelector = signal(false);
+  readonly noKpiCustomerId = NO_KPI_CUSTOMER_ID;
+
+  /** Bumped whenever a train's connection state changes, so the badges are drawn again. */
+  private readonly statusTick = signal(0);
+  private statusSubscription?: Subscription;
+
+  ngOnInit(): void {
+    const entity = this.entitiesProvider.currentEntity;
+    const customer = entity instanceof Customer ? entity : undefined;
+    this.customer.set(customer);
+    if (customer) {
+      this.watchConnections(customer);
+      if (!this.demo.demoMode) this.entitiesProvider.getTrainStatus(customer.getId());
+      this.analytics.track(customer.getType(), customer.getId(), 'overview');
+    }
+    this.getTemplate();
+  }
+
+  ngOnDestroy(): void {
+    this.statusSubscription?.unsubscribe();
+  }
+
+  changeTime(period: TimeParams): void {
+    this.timeParams = period;
+    this.refreshEvent.next(period);
+  }
+
+  /** Pull-to-refresh: the same period again; the site list stays. */
+  refresh(event: Event): void {
+    if (this.timeParams) this.refreshEvent.next(this.timeParams);
+    void (event.target as HTMLIonRefresherElement | null)?.complete?.();
+  }
+
+  goToTrain(train: Train): void {
+    this.entitiesProvider.currentEntity = train;
+    void this.navCtrl.navigateForward(`/entity/${train.getType()}/${train.getId()}`);
+  }
+
+  getTemplate(): void {
+    this.showTimeSelector.set(this.templateProvider.hasKPIs === true);
+  }
+
+  async presentAlert(message: OverviewMessage): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: message.title,
+      message: message.message,
+      buttons: [
+        { text: 'Do not show again', role: 'cancel', handler: () => this.hideForGood(message.id) },
+        { text: 'Dismiss' },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** "drivers - drivenUnits", or the drivers alone. */
+  machines(train: Train): string {
+    const drivers = train.drivers ?? '';
+    return train.drivenUnits ? `${drivers} - ${train.drivenUnits}` : drivers;
+  }
+
+  /** The grey badge: waiting text, the connection time, or nothing. */
+  connectionText(train: Train): string {
+    this.statusTick();
+    const connection = train.lastConnection;
+    switch (connection.status) {
+      case 'updating':
+        return 'Last connection status...';
+      case 'done':
+        return this.connectionTime(connection.timestamp);
+      default:
+        return '';
+    }
+  }
+
+  private connectionTime(timestamp: string | null | undefined): string {
+    if (timestamp === null || timestamp === undefined || timestamp === '') return '';
+    try {
+      // Demo times are milliseconds written as text; the date formatter reads those as numbers.
+      return formatDate(timestamp, CONNECTION_TIME, this.locale);
+    } catch {
+      return '';
+    }
+  }
+
+  private watchConnections(customer: Customer): void {
+    const trains = (customer.sites ?? []).flatMap((site) => site.trains ?? []);
+    this.statusSubscription = merge(...trains.map((t) => t.lastConnection.statusChanges)).subscribe(() =>
+      this.statusTick.update((n) => n + 1),
+    );
+  }
+
+  private hideForGood(id: string | number): void {
+    let record: Record<string, boolean> = {};
+    try {
+      const stored: unknown = JSON.parse(localStorage.getItem(VISIBILITIES_KEY) ?? '{}');
+      if (stored && typeof stored === 'object' && !Array.isArray(stored)) record = stored as Record<string, boolean>;
+    } catch {
+      // A broken record is replaced.
+    }
+    record[String(id)] = false;
+    localStorage.setItem(VISIBILITIES_KEY, JSON.stringify(record));
+  }
+}

@@ -1,0 +1,221 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { menu } from 'ionicons/icons';
+import { MENU_ID, SOCKET_ID_COOKIE, TOKEN_COOKIE, uuidV4 } from '../../app.component';
+import { ALL_ENTRY, AgendaComponent, byCode, indexLetter, sortKey } from '../../components/agenda/agenda.component';
+import { CustomerHierachyItemComponent } from '../../components/customer-hierachy-item/customer-hierachy-item.component';
+import { Customer } from '../../models/customer';
+import { Train } from '../../models/train';
+import { CookieStore } from '../../platform/cookie-store';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { EntitiesProvider } from '../../providers/entities-provider';
+import { FavoritesProvider } from '../../providers/favorites-provider';
+
+export const BROWSE = 0;
+export const FAVORITES = 1;
+/** Searches start at this many characters. */
+export const MIN_SEARCH_LENGTH = 3;
+/** An unstarred customer stays in "Favorites" this long, so the tap can be seen. */
+export const UNSTAR_DELAY_MS = 300;
+/** Rows drawn at first and added per scroll to the end; long lists grow as the user scrolls. */
+export const ROWS_PER_BATCH = 60;
+
+/** Stable sort by the folded, upper-cased name, compared by character code. */
+export function sortCustomers(customers: readonly Customer[]): Customer[] {
+  return customers
+    .map((customer, i) => ({ customer, key: sortKey(customer), i }))
+    .sort((a, b) => byCode(a.key, b.key) || a.i - b.i)
+    .map((e) => e.customer);
+}
+
+/** The user's customers as a tree, with favourites, an alphabet index and a search. */
+@Component({
+  selector: 'page-customers',
+  templateUrl: './customers.page.html',
+  styleUrl: './customers.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSearchbar,
+    IonContent,
+    IonInfiniteScroll,
+    AgendaComponent,
+    CustomerHierachyItemComponent,
+  ],
+  // The customer records change in place (stars, expansion).
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class CustomersPage implements OnInit {
+  readonly entitiesProvider = inject(EntitiesProvider);
+  readonly favoritesProvider = inject(FavoritesProvider);
+  readonly analytics = inject(AnalyticsProvider);
+  private readonly navCtrl = inject(NavController);
+  private readonly menuController = inject(MenuController);
+  private readonly cookies = inject(CookieStore);
+  private readonly document = inject(DOCUMENT);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly content = viewChild(IonContent);
+
+  readonly icons = { menu };
+  readonly BROWSE = BROWSE;
+  readonly FAVORITES = FAVORITES;
+
+  /** What "Browse" shows: all customers, one index letter, or a search result. */
+  readonly customersList = signal<Customer[]>([]);
+  /** What "Favorites" shows, in the order of the sorted list. */
+  readonly favorites = signal<Customer[]>([]);
+  readonly selectedPage = signal(BROWSE);
+  /** The sorted customers, the source of the index. */
+  readonly allCustomers = signal<Customer[]>([]);
+  /** The index entry behind the "Browse" list. */
+  readonly highlight = signal(ALL_ENTRY);
+
+  private readonly shownRows = signal(ROWS_PER_BATCH);
+  readonly shownCustomers = computed(() => this.customersList().slice(0, this.shownRows()));
+  readonly shownFavorites = computed(() => this.favorites().slice(0, this.shownRows()));
+  readonly allShown = computed(
+    () => this.shownRows() >= (this.selectedPage() === BROWSE ? this.customersList() : this.favorites()).length,
+  );
+
+  private readonly pendingUnstars = new Map<number, ReturnType<typeof setTimeout>>();
+
+  ngOnInit(): void {
+    this.analytics.trackEntrance('User list');
+    this.favoritesProvider.changes.subscribe((ids) => this.favorites.set(this.customersWithIds(ids)));
+    this.getList();
+    void this.copyTokenToCookies();
+  }
+
+  getList(): void {
+    const stored = this.favoritesProvider.getFavorites();
+    const sorted = sortCustomers(this.entitiesProvider.customers);
+    this.entitiesProvider.customers = sorted;
+    this.allCustomers.set(sorted);
+    this.showList(sorted);
+    stored.then(
+      (ids) => {
+        if (!ids?.length) return;
+        const starred = new Set(ids);
+        for (const customer of this.entitiesProvider.customers) customer.isFavorite = starred.has(String(customer.id));
+        this.favorites.set(this.customersWithIds(ids));
+        this.cdr.markForCheck();
+      },
+      (e: unknown) => console.error('Favourites could not be read', e),
+    );
+  }
+
+  openMenu(): void {
+    void this.menuController.open(MENU_ID);
+  }
+
+  goToEntity(entity: Customer | Train | null | undefined): void {
+    if (!entity) return;
+    this.entitiesProvider.currentEntity = entity;
+    void this.navCtrl.navigateForward(`/entity/${entity.getType()}/${entity.getId()}`);
+  }
+
+  async toggleFavorite(customer: Customer): Promise<void> {
+    const id = customer.id;
+    const pending = this.pendingUnstars.get(id);
+    if (pending !== undefined) {
+      // Tapped again before the removal was stored: it stays starred.
+      clearTimeout(pending);
+      this.pendingUnstars.delete(id);
+      customer.isFavorite = true;
+      return;
+    }
+    let starred: boolean;
+    try {
+      starred = await this.favoritesProvider.isFavorite(id);
+    } catch (e) {
+      console.error('Favourites could not be read', e);
+      return;
+    }
+    if (starred) {
+      customer.isFavorite = false;
+      this.pendingUnstars.set(
+        id,
+        setTimeout(() => {
+          this.pendingUnstars.delete(id);
+          void this.favoritesProvider.unfavorite(id, 'customer');
+        }, UNSTAR_DELAY_MS),
+      );
+    } else {
+      void this.favoritesProvider.favorite(id);
+      customer.isFavorite = true;
+    }
+    this.cdr.markForCheck();
+  }
+
+  agendaSelect(entry: string): void {
+    this.highlight.set(entry);
+    const all = this.entitiesProvider.customers;
+    this.showList(entry === ALL_ENTRY ? all : all.filter((c) => indexLetter(c) === entry));
+    void this.content()?.scrollToTop();
+  }
+
+  triggerSearch(event: { target: EventTarget | null } | null | undefined): void {
+    const text = (event?.target as { value?: string | null } | null)?.value;
+    this.highlight.set(ALL_ENTRY);
+    if (!text || text.length < MIN_SEARCH_LENGTH) {
+      this.entitiesProvider.resetExpanded();
+      this.showList(this.entitiesProvider.customers);
+      return;
+    }
+    this.showList(this.entitiesProvider.search(text));
+  }
+
+  segmentChanged(value: unknown): void {
+    this.selectedPage.set(Number(value) === FAVORITES ? FAVORITES : BROWSE);
+    this.shownRows.set(ROWS_PER_BATCH);
+  }
+
+  showMore(event: Event): void {
+    this.shownRows.update((n) => n + ROWS_PER_BATCH);
+    void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
+  }
+
+  /** The same routine as at start-up: the stored token goes into the cookies. */
+  async copyTokenToCookies(): Promise<void> {
+    const token = localStorage.getItem(TOKEN_COOKIE);
+    if (!token) return;
+    try {
+      const secure = this.document.location?.protocol === 'https:';
+      await this.cookies.set(TOKEN_COOKIE, token, { path: '/', sameSite: 'Strict', secure });
+      await this.cookies.set(SOCKET_ID_COOKIE, uuidV4(), { path: '/' });
+    } catch (e) {
+      console.error('Cookies could not be written', e);
+    }
+  }
+
+  private showList(list: Customer[]): void {
+    this.customersList.set(list);
+    this.shownRows.set(ROWS_PER_BATCH);
+  }
+
+  private customersWithIds(ids: readonly string[]): Customer[] {
+    const wanted = new Set(ids);
+    return this.entitiesProvider.customers.filter((c) => wanted.has(String(c.id)));
+  }
+}

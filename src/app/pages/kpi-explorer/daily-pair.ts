@@ -1,0 +1,21 @@
+import { Observable, forkJoin, map } from 'rxjs';
+import { KpiDailyRow } from '../../models/kpi-daily-row';
+import { TimeParams } from '../../models/time-params';
+import { VexqolClient } from '../../providers/vexqol-client';
+import { EntityRef } from './navigation-state';
+
+const rowsOf = (answer: unknown): KpiDailyRow[] => (Array.isArray(answer) ? (answer as KpiDailyRow[]) : []);
+
+/** The daily rows of the period and of the period before it, sent together; fails if either fails. */
+export function dailyPair(
+  vexqol: VexqolClient,
+  entity: EntityRef,
+  time: TimeParams,
+  kpitype: string,
+): Observable<[current: KpiDailyRow[], previous: KpiDailyRow[]]> {
+  const path = ['kpis', `${entity.type}s`, entity.id, 'daily'];
+  return forkJoin([
+    vexqol.get<KpiDailyRow[]>(path, { from: time.from, to: time.to, kpitype }),
+    vexqol.get<KpiDailyRow[]>(path, { from: time.prevFrom, to: time.prevTo, kpitype }),
+  ]).pipe(map(([current, previous]) => [rowsOf(current), rowsOf(previous)]));
+}
