@@ -57,6 +57,6 @@ export const routes: Routes = [
   },
   {
     path: 'trend-explorer-2',
-    loadComponent: () => import('./pages/trend-explorer-2/trend-explorer-2.page').then((m) => m.TrendExplorer2Page),
+    loadComponent: () => import('./pages/trend-explorer-2/trend-explorer-2.page').then((m) => m.TrendExplorer_2Page),
   },
 ];

@@ -10,6 +10,7 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { ResetNavProvider } from '../../providers/reset-nav-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { settings } from '../../settings';
+import { PlatformInfo } from '../../platform/platform-info';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { DemoEntrancePage } from '../demo-entrance/demo-entrance.page';
 import { DataGatheringPage } from './data-gathering.page';
@@ -162,6 +163,18 @@ describe('entry pages', () => {
       expect(Number(entities.trains[0].lastConnection.timestamp)).toBeGreaterThan(0);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/entity/customer/5');
       expect(banners.displayBannerMessage).not.toHaveBeenCalled();
+    });
+
+    it('asks for nothing until the platform is ready, then only at the demo addresses', async () => {
+      let ready!: () => void;
+      vi.spyOn(TestBed.inject(PlatformInfo), 'ready').mockReturnValue(new Promise<void>((r) => (ready = r)));
+      await start(DemoEntrancePage);
+      http.expectNone(() => true);
+      ready();
+      await settle();
+      http.expectNone((r) => r.url.startsWith(api));
+      await lists(demo, [customer(5)], [site(5, 5)], [train(1, 5)]);
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/entity/customer/5');
     });
 
     it('ignores an error count left by an earlier sign-in and fails on its own 404', async () => {
