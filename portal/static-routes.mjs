@@ -8,6 +8,7 @@ export const STATIC_FILES = {
   // the app's own pages, served as they are
   '/norlith/assets/redirect.html': path.join(APP_ASSETS_DIR, 'redirect.html'),
   '/norlith/assets/redirect.js': path.join(APP_ASSETS_DIR, 'redirect.js'),
+  '/norlith/assets/safe-target.js': path.join(APP_ASSETS_DIR, 'safe-target.js'),
   '/norlith/assets/auth/token.html': path.join(APP_ASSETS_DIR, 'auth', 'token.html'),
   '/norlith/assets/auth/token.js': path.join(APP_ASSETS_DIR, 'auth', 'token.js'),
 };

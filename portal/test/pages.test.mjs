@@ -25,13 +25,11 @@ function loadPage(file, href, { origins = [PORTAL, APP], portal = PORTAL, fetch 
     setItem: (k, v) => storage.set(k, String(v)),
     getItem: (k) => storage.get(k) ?? null,
   };
-  vm.runInNewContext(fs.readFileSync(path.join(ASSETS, file), 'utf8'), {
-    window,
-    location,
-    localStorage,
-    URL,
-    fetch,
-  });
+  const context = vm.createContext({ window, location, localStorage, URL, fetch });
+  // The pages load the shared origin rule first.
+  for (const script of ['safe-target.js', file]) {
+    vm.runInContext(fs.readFileSync(path.join(ASSETS, script), 'utf8'), context);
+  }
   return { navigations, storage };
 }
 

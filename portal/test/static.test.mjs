@@ -119,6 +119,7 @@ describe('portal static files', () => {
     for (const [target, file] of [
       ['/norlith/assets/redirect.html', 'redirect.html'],
       ['/norlith/assets/redirect.js', 'redirect.js'],
+      ['/norlith/assets/safe-target.js', 'safe-target.js'],
       ['/norlith/assets/auth/token.html', 'auth/token.html'],
     ]) {
       const res = await standIn.request(target);

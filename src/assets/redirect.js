@@ -5,34 +5,7 @@
 (function () {
   'use strict';
 
-  function trustedOrigins() {
-    var list = [location.origin];
-    if (typeof window.VEXQOL_PORTAL === 'string') list.push(window.VEXQOL_PORTAL);
-    if (Array.isArray(window.VEXQOL_ORIGINS)) list = list.concat(window.VEXQOL_ORIGINS);
-    return list
-      .map(function (o) {
-        try {
-          return new URL(o).origin;
-        } catch (e) {
-          return 'null';
-        }
-      })
-      .filter(function (o) {
-        return o !== 'null';
-      });
-  }
-
-  /** The absolute address to follow, or null. */
-  function safeTarget(text) {
-    var url;
-    try {
-      url = new URL(text, location.href);
-    } catch (e) {
-      return null;
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return trustedOrigins().indexOf(url.origin) >= 0 ? url.href : null;
-  }
+  var safeTarget = window.vexqolSafeTarget;
 
   function redirectValue(search) {
     var members = search.replace(/^\?/, '').split('&');
