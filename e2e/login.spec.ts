@@ -49,6 +49,7 @@ test.describe('login page', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page).toHaveTitle('VEX-QOL Norlith');
     const login = page.locator('page-login');
+    await expect(login.locator('img.logo')).toHaveJSProperty('naturalWidth', 240);
     await expect(login.getByText('Norlith', { exact: true })).toBeVisible();
     await expect(login.getByText("My equipment's performance")).toBeVisible();
     await expect(login.getByText('anytime, anywhere')).toBeVisible();
@@ -139,18 +140,25 @@ test.describe('refused token', () => {
     await expect(page.getByText('Authenticating...')).toBeVisible();
   });
 
-  test('"Log in" without a token ends on the sign-in page once', async ({ page, portal }) => {
+  test('a burst of refused requests opens the sign-in page and its window once', async ({ page, portal }) => {
     const popups: string[] = [];
     page.on('popup', (p) => popups.push(p.url()));
+    const toSignIn: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame() && new URL(f.url()).pathname === '/user-auth') toSignIn.push(f.url());
+    });
     await noBanners(portal);
     await page.goto('/');
+    // The login page has dropped any token, so every request of the data gathering is refused.
     await page.locator('page-login').getByRole('button', { name: 'Log in' }).click();
     await expect(page).toHaveURL(/\/user-auth$/);
     await expect(page.getByText('Authenticating...')).toBeVisible();
-    const refused = (await portal.requests()).filter((r) => r.status === 401);
-    expect(refused.length).toBeGreaterThan(0);
+    const refused = async () => (await portal.requests()).filter((r) => r.path.startsWith('/api/') && r.status === 401);
+    await expect.poll(async () => (await refused()).length).toBeGreaterThanOrEqual(3);
     await page.waitForTimeout(500);
-    expect(popups.length).toBeLessThanOrEqual(1);
+    expect(toSignIn).toHaveLength(1);
+    expect(popups).toHaveLength(1);
+    await expect(page).toHaveURL(/\/user-auth$/);
   });
 });
 

@@ -22,6 +22,14 @@ async function openMenu(page: Page): Promise<void> {
   await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
 }
 
+/** The entity page closes the menu when it opens; then its own menu button opens it. */
+async function openMenuOnEntityPage(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/entity\/customer\/\d+/);
+  await menuReady(page);
+  await page.locator('page-entity').getByRole('button', { name: 'Menu' }).click();
+  await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
+}
+
 /** Local storage "token" before the app's first start only (reloads keep what the app left). */
 async function seedToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
@@ -114,14 +122,14 @@ test.describe('side menu', () => {
   test('in demo mode the footer offers real data and switches with mode false', async ({ page }) => {
     await page.goto('/login');
     await page.locator('page-login').getByRole('button', { name: 'Try demo' }).click();
-    await expect(page).not.toHaveURL(/\/login$/);
-    await openMenu(page);
+    await openMenuOnEntityPage(page);
     const toReal = menu(page).getByRole('button', { name: 'Switch to real data mode' });
     await expect(toReal).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
     const viaSwitch = page.waitForURL(/\/switch-mode\?mode=false$/);
     await toReal.click();
     await viaSwitch;
+    await expect(page).toHaveURL(/\/(app|user-auth)$/);
   });
 
   test('shows the signed-in user and logs out to the login page, removing both cookies', async ({
@@ -133,12 +141,12 @@ test.describe('side menu', () => {
     const user = page.waitForResponse((r) => r.url().endsWith('/api/v4/users/current') && r.ok());
     await page.goto('/app');
     await user;
+    await openMenuOnEntityPage(page);
 
     const cookies = Object.fromEntries((await context.cookies()).map((c) => [c.name, c]));
     expect(cookies['token']?.sameSite).toBe('Strict');
     expect(cookies['vexqolSocketClientId']?.value).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
-    await openMenu(page);
     await expect(page.locator('#userInitials')).toHaveText('NP');
     await expect(page.locator('#currentUser')).toHaveText('North Plant Team');
 

@@ -5,12 +5,15 @@
 // declared licence and the licence and notice files it ships. Optional dependencies of
 // dependencies are left out: they are platform-specific build binaries.
 //
-//   node scripts/licenses.mjs [--out FILE]
+//   node scripts/licenses.mjs [--out FILE]    write the notice
+//   node scripts/licenses.mjs --check [--out FILE]  exit 1 when the file is not current
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+export const NOTICE_PATH = path.join(ROOT, 'src', 'assets', 'licenses.html');
 const LICENSE_FILE = /^(licen[cs]e|copying|unlicense)([-_.].*)?$/i;
 const NOTICE_FILE = /^notice([-_.].*)?$/i;
 
@@ -107,14 +110,23 @@ export function renderNotice(packages) {
   return `${lines.join('\n')}\n`;
 }
 
-function main(argv) {
-  const i = argv.indexOf('--out');
-  const out = i >= 0 ? path.resolve(argv[i + 1]) : path.join(ROOT, 'src', 'assets', 'licenses.html');
+function main() {
+  const { values } = parseArgs({ options: { check: { type: 'boolean' }, out: { type: 'string' } } });
+  const out = values.out ? path.resolve(values.out) : NOTICE_PATH;
   const packages = collectPackages();
   const html = renderNotice(packages);
   const current = existsSync(out) ? readFileSync(out, 'utf8') : null;
+  const name = path.relative(ROOT, out);
+  if (values.check) {
+    if (current !== html) {
+      console.error(`${name} does not match the installed dependencies (run node scripts/licenses.mjs)`);
+      process.exit(1);
+    }
+    console.log(`${name}: up to date, ${packages.length} packages`);
+    return;
+  }
   if (current !== html) writeFileSync(out, html);
-  console.log(`${path.relative(ROOT, out)}: ${packages.length} packages${current === html ? ' (unchanged)' : ''}`);
+  console.log(`${name}: ${packages.length} packages${current === html ? ' (unchanged)' : ''}`);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main(process.argv.slice(2));
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -14,7 +14,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { clipboard, document as documentIcon, helpBuoy, informationCircle, lockClosed } from 'ionicons/icons';
-import { CookieStore } from './platform/cookie-store';
 import { InAppBrowser } from './platform/in-app-browser';
 import { PlatformInfo } from './platform/platform-info';
 import { AnalyticsProvider } from './providers/analytics-provider';
@@ -24,6 +23,7 @@ import { DataProvider } from './providers/data-provider';
 import { DemoProvider } from './providers/demo-provider';
 import { ResetNavProvider } from './providers/reset-nav-provider';
 import { TemplateProvider } from './providers/template-provider';
+import { TokenCookies } from './providers/token-cookies';
 import { TokenStore } from './providers/token-store';
 import { settings } from './settings';
 
@@ -37,19 +37,9 @@ export const LEGAL_PAGES: Record<LegalKey, string> = {
 };
 
 export const MENU_ID = 'nav';
-export const TOKEN_COOKIE = 'token';
-export const SOCKET_ID_COOKIE = 'vexqolSocketClientId';
+export { SOCKET_ID_COOKIE, TOKEN_COOKIE, uuidV4 } from './providers/token-cookies';
 /** Fired on the licence box when it opens; the start page then loads the notice. */
 export const LICENSE_OPEN_EVENT = 'license-open';
-
-/** A random version-4 UUID in its standard text form. */
-export function uuidV4(): string {
-  const b = crypto.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 interface MenuItem {
   text: string;
@@ -78,7 +68,7 @@ export class AppComponent implements OnInit {
   readonly templateProvider = inject(TemplateProvider);
   private readonly browser = inject(InAppBrowser);
   private readonly tokens = inject(TokenStore);
-  private readonly cookies = inject(CookieStore);
+  private readonly tokenCookies = inject(TokenCookies);
   private readonly document = inject(DOCUMENT);
 
   readonly menuItems: MenuItem[] = [
@@ -105,16 +95,8 @@ export class AppComponent implements OnInit {
   }
 
   /** A token left in local storage by an earlier run goes into the cookies. */
-  async copyTokenToCookies(): Promise<void> {
-    const token = localStorage.getItem(TOKEN_COOKIE);
-    if (!token) return;
-    try {
-      const secure = this.document.location?.protocol === 'https:';
-      await this.cookies.set(TOKEN_COOKIE, token, { path: '/', sameSite: 'Strict', secure });
-      await this.cookies.set(SOCKET_ID_COOKIE, uuidV4(), { path: '/' });
-    } catch (e) {
-      console.error('Cookies could not be written', e);
-    }
+  copyTokenToCookies(): Promise<void> {
+    return this.tokenCookies.copyFromStorage();
   }
 
   getNav(): NavController {
@@ -126,9 +108,7 @@ export class AppComponent implements OnInit {
     this.dataProvider.clearData();
     this.templateProvider.reset();
     void this.menuController.close(MENU_ID);
-    await Promise.all([this.cookies.remove(TOKEN_COOKIE), this.cookies.remove(SOCKET_ID_COOKIE)]).catch((e: unknown) =>
-      console.error('Cookies could not be removed', e),
-    );
+    await this.tokenCookies.remove();
     // Never fails: a refused removal leaves an empty entry behind.
     await this.tokens.removeFromKeyStore();
     await this.app.navigateRoot('/login');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SwitchModePage } from './switch-mode.page';
 
@@ -7,6 +7,9 @@ describe('SwitchModePage', () => {
   it.each([
     ['true', 'Demo mode', '/demo-entrance'],
     ['false', 'Real data mode', '/app'],
+    // The side menu's navigation hands the flag over as it was given.
+    [true, 'Demo mode', '/demo-entrance'],
+    [false, 'Real data mode', '/app'],
     [null, 'Real data mode', '/app'],
   ])('with mode %s names %s and hands over to %s at once', (mode, name, url) => {
     const nav = { navigateRoot: vi.fn(async () => true) };
@@ -16,7 +19,7 @@ describe('SwitchModePage', () => {
         { provide: NavController, useValue: nav },
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { queryParamMap: convertToParamMap(mode === null ? {} : { mode }) } },
+          useValue: { snapshot: { queryParams: mode === null ? {} : { mode } } },
         },
       ],
     });

@@ -18,7 +18,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 })
 export class SwitchModePage implements OnInit {
   private readonly navCtrl = inject(NavController);
-  readonly toDemoMode = inject(ActivatedRoute).snapshot.queryParamMap.get('mode') === 'true';
+  /**
+   * Text when read from the address, but the value as given (true) after an in-app
+   * navigation: the navigation controller hands query parameters over unconverted.
+   */
+  readonly toDemoMode = String(inject(ActivatedRoute).snapshot.queryParams['mode']) === 'true';
 
   get modeName(): string {
     return this.toDemoMode ? 'Demo mode' : 'Real data mode';
