@@ -47,11 +47,13 @@ test.describe('KPI event details', () => {
     const popover = page.locator('ion-popover');
     await expect(popover.locator('ion-radio')).toHaveText(['All', 'Initial State - Running on Gas', 'Start Attempt Success']);
     await popover.getByText('Start Attempt Success').click();
+    await expect(popover).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).locator('h2')).toHaveText(['Start Attempt Success']);
 
     await select.click();
-    await page.locator('ion-popover').getByText('All').click();
+    await popover.getByText('All').click();
+    await expect(popover).toHaveCount(0);
     await expect(rows(page)).toHaveCount(3);
   });
 
@@ -73,6 +75,36 @@ test.describe('KPI event details', () => {
 
     await details(page).getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/entity\/train\/1\/overview$/);
+  });
+
+  test('a long alarm list renders only the rows in view and scrolls to the oldest', async ({ page, portal }) => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    // 1500 alarms over the period, oldest first as the server may send them.
+    const alarms = Array.from({ length: 1500 }, (_, i) => {
+      const day = 15 + Math.floor(i / 50);
+      const month = day > 31 ? 11 : 10;
+      const offset = month === 10 && day < 28 ? '+02:00' : '+01:00';
+      const siteTime = `2018-${month}-${pad(month === 11 ? day - 31 : day)}T${pad(Math.floor((i % 50) / 2.5))}:${pad((i * 7) % 60)}:00.0000000${offset}`;
+      return { siteTime, eventDescription: `Alarm ${i + 1}`, eventCategoryId: 250, id: i + 1, tagId: 11, value: 1 };
+    });
+    await portal.fault({ match: ALARMS_FILE, body: alarms });
+
+    await trainOverview(page);
+    await card(page, 'Alarms').click();
+    await expect(rows(page).first().locator('h2')).toHaveText('Alarm 1500');
+    await expect(rows(page).first().locator('.date')).toHaveText('13/11/2018 19:53');
+    const rendered = await rows(page).count();
+    expect(rendered).toBeGreaterThan(3);
+    expect(rendered).toBeLessThan(60);
+
+    const list = details(page).locator('cdk-virtual-scroll-viewport');
+    const box = (await list.boundingBox())!;
+    // The list fills the page under the header.
+    expect(box.height).toBeGreaterThan(page.viewportSize()!.height / 2);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows(page).last().locator('h2')).toHaveText('Alarm 1');
+    await expect(rows(page).last().locator('.date')).toHaveText('15/10/2018 00:00');
+    expect(await rows(page).count()).toBeLessThan(60);
   });
 
   test('the running trips card shows the demo trip with its downtime', async ({ page }) => {

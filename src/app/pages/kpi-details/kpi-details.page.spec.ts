@@ -130,6 +130,26 @@ describe('KpiDetailsPage', () => {
       expect(errors).toHaveBeenCalled();
     });
 
+    it('keeps the rendered rows in step with the filter of a long list', async () => {
+      await open({ type: 'starts', ...period });
+      const [summary, types] = fakes.client.requests;
+      // Alternating types, so the rendered range stays the same when one type is picked.
+      summary.flush(
+        Array.from({ length: 1000 }, (_, i) =>
+          event(`2018-10-${pad(15 + Math.floor(i / 40))}T${pad(i % 24)}:00:00.0000000+02:00`, i % 2 ? 'Stop' : 'Start', i),
+        ),
+      );
+      types.flush([]);
+      await render();
+      const before = page.viewPortItems().length;
+      expect(before).toBeGreaterThan(0);
+      expect(before).toBeLessThan(100);
+      await pickType('Stop');
+      expect(page.viewPortItems().length).toBeGreaterThan(0);
+      expect(page.viewPortItems().every((e) => e.eventDescription === 'Stop')).toBe(true);
+      expect(descriptions().every((d) => d === 'Stop')).toBe(true);
+    });
+
     it('in demo mode shows the three built-in rows oldest first, without a request', async () => {
       await open({ type: 'starts', ...period }, true);
       expect(fakes.client.requests).toEqual([]);

@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { ListRange } from '@angular/cdk/collections';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -106,8 +107,12 @@ export class KpiDetailsPage implements OnInit, OnDestroy {
         return [];
     }
   });
-  /** The rows the list currently renders. */
-  readonly viewPortItems = signal<(OperationalEvent | EventParetoRow)[]>([]);
+  private readonly renderedRange = signal<ListRange>({ start: 0, end: 0 });
+  /** The rows the list currently renders; follows the filter as well as the scrolling. */
+  readonly viewPortItems = computed(() => {
+    const { start, end } = this.renderedRange();
+    return this.rows().slice(start, end);
+  });
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private subscription?: Subscription;
@@ -116,9 +121,7 @@ export class KpiDetailsPage implements OnInit, OnDestroy {
     effect((onCleanup) => {
       const viewport = this.viewport();
       if (!viewport) return;
-      const sub = viewport.renderedRangeStream.subscribe(({ start, end }) =>
-        this.viewPortItems.set(this.rows().slice(start, end)),
-      );
+      const sub = viewport.renderedRangeStream.subscribe((range) => this.renderedRange.set(range));
       onCleanup(() => sub.unsubscribe());
     });
   }
