@@ -199,8 +199,9 @@ test.describe('customer overview after sign-in', () => {
     await expect(badges).toHaveCount(3);
     for (const badge of await badges.all()) await expect(badge).toHaveText(CONNECTION_TIME);
     const requests = await portal.requests();
+    // Sent together, so they may reach the portal in any order.
     const statusPaths = requests.filter((r) => /\/trains\/\d+\/status$/.test(r.path));
-    expect(statusPaths.map((r) => [r.path, r.bearer, r.status])).toEqual(
+    expect(statusPaths.map((r) => [r.path, r.bearer, r.status]).sort()).toEqual(
       [2111, 2112, 2121].map((id) => [`/api/v4/trains/${id}/status`, 'yes', 200]),
     );
   });
@@ -237,9 +238,61 @@ test.describe('customer overview after sign-in', () => {
     expect(sent.slice(-2)).toEqual([`from=${daysAgo(7)}&to=${daysAgo(0)}`, `from=${daysAgo(14)}&to=${daysAgo(7)}`]);
   });
 
+  test('a custom range keeps From before To and reloads the KPIs for it', async ({ page, portal }) => {
+    const today = new Date();
+    test.skip(today.getMonth() === 1 && today.getDate() === 29, 'no such day a year earlier');
+    const day = (years: number, days: number) =>
+      new Date(today.getFullYear() - years, today.getMonth(), today.getDate() - days);
+    const yearAgo = day(1, 0);
+    const dayBefore = day(1, 1);
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    /** "D MMM, YY", as the day buttons show a day. */
+    const shown = (d: Date) =>
+      `${d.getDate()} ${d.toLocaleDateString('en-US', { month: 'short' })}, ${String(d.getFullYear()).slice(2)}`;
+
+    await page.goto('/app');
+    await expect(page).toHaveURL(new RegExp(`/entity/customer/${CUSTOMER}/overview$`));
+    await overview(page).locator('timecontrol-toolbar button.dates').click();
+    const modal = page.locator('time-control');
+    const days = modal.locator('.day-button');
+    await expect(days).toHaveText([shown(day(0, 30)), shown(today)]);
+
+    // A To day a year back lies before From, so From moves to the day before it.
+    await days.nth(1).click();
+    const picker = page.locator('ion-popover ion-datetime');
+    await picker.locator('ion-picker-column-option', { hasText: String(yearAgo.getFullYear()) }).click();
+    await expect(days).toHaveText([shown(dayBefore), shown(yearAgo)]);
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+
+    await modal.locator('ion-button', { hasText: 'Done' }).click();
+    await expect(modal).toHaveCount(0);
+    const toolbar = overview(page).locator('timecontrol-toolbar');
+    await expect(toolbar.getByText('Compared with previous 1 days')).toBeVisible();
+    await expect(toolbar.locator('.day')).toHaveText([mediumDate(iso(dayBefore)), mediumDate(iso(yearAgo))]);
+    await expect(card(page, 'Availability').locator('.value')).toBeVisible();
+    const sent = (await portal.requests()).filter((r) => r.path.endsWith('/period')).map((r) => r.query);
+    expect(sent.slice(-2).sort()).toEqual(
+      [`from=${iso(dayBefore)}&to=${iso(yearAgo)}`, `from=${iso(day(1, 2))}&to=${iso(dayBefore)}`].sort(),
+    );
+  });
+
   test('a tap on a train opens its entity page above the customer', async ({ page }) => {
     await page.goto('/app');
     await expect(page).toHaveURL(new RegExp(`/entity/customer/${CUSTOMER}/overview$`));
+    await overview(page).getByText('Peterhead C1').click();
+    await expect(page).toHaveURL(/\/entity\/train\/2121\/overview$/);
+    // The train's frame with its overview tab, stacked above the customer's.
+    const trainPage = page.locator('page-entity').filter({ has: page.locator('page-train-overview') });
+    await expect(trainPage.locator(':scope > ion-header ion-title')).toHaveText('Peterhead C1');
+    await expect(trainPage.locator('page-train-overview')).toBeVisible();
+    await expect(page.locator('page-entity')).toHaveCount(2);
+
+    // Leaving the train's page, by its back button or the browser's, comes back to the customer.
+    await trainPage.locator(':scope > ion-header ion-back-button').click();
+    await expect(page).toHaveURL(new RegExp(`/entity/customer/${CUSTOMER}/overview$`));
+    await expect(overview(page).getByText('Peterhead C1')).toBeVisible();
     await overview(page).getByText('Peterhead C1').click();
     await expect(page).toHaveURL(/\/entity\/train\/2121\/overview$/);
     await page.goBack();

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { Customer } from '../../models/customer';
@@ -7,6 +8,7 @@ import { KpiPeriodRow } from '../../models/kpi-value';
 import { Site } from '../../models/site';
 import { TimeParams } from '../../models/time-params';
 import { Train } from '../../models/train';
+import { TrendExplorer_2Page } from '../../pages/trend-explorer-2/trend-explorer-2.page';
 import { DemoProvider } from '../../providers/demo-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
@@ -27,17 +29,22 @@ const PREVIOUS = [row(1, 'KpiAf', 97.0), row(1, 'KpiSh', 650.0), row(2, 'KpiAf',
 describe('KpiComponent', () => {
   let client: FakeVexqolClient;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let modal: { present: ReturnType<typeof vi.fn> };
+  let modalCtrl: { create: ReturnType<typeof vi.fn> };
   let templates: TemplateProvider;
   let time: TimeProvider;
 
   beforeEach(() => {
     client = new FakeVexqolClient();
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    modal = { present: vi.fn(() => Promise.resolve()) };
+    modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
     TestBed.configureTestingModule({
       imports: [KpiComponent],
       providers: [
         { provide: VexqolClient, useValue: client },
         { provide: NavController, useValue: nav },
+        { provide: ModalController, useValue: modalCtrl },
       ],
     });
     templates = TestBed.inject(TemplateProvider);
@@ -155,6 +162,47 @@ describe('KpiComponent', () => {
       ]);
     });
 
+    it.each([
+      ['the current period', [null, null], [1100.0, 1200.0]],
+      ['the previous period', [null, 1200.0, 1250.5, 1300.0], []],
+    ])('a meter without values in %s shows the power cards without a change line', (_case, currentMeter, previousMeter) => {
+      kpiFlags('Train', { AveragePower: true, PowerGenerated: true });
+      const period = time.getTimeParams(30);
+      periodFiles('trains/381', period, [row(381, 'KpiSh', 50)], [row(381, 'KpiSh', 40)]);
+      const meter = (values: (number | null)[]) => ({ tagData: values.map((value) => ({ siteTime: '', value })) });
+      client.files.set(`signals/tags/2971158?filter=optim&to=${period.to}&from=${period.from}`, meter(currentMeter));
+      client.files.set(`signals/tags/2971158?filter=optim&to=${period.prevTo}&from=${period.prevFrom}`, meter(previousMeter));
+      const view = render(train(381));
+      const energy = currentMeter.some((v) => v !== null) ? '100.0MWh' : '0.0MWh';
+      expect(view.shows('Power Generated')).toEqual([energy, null]);
+      expect(view.shows('Average power')?.[1]).toBeNull();
+    });
+
+    it.each([
+      ['the meter-tag pair fails', 'signals'],
+      ['the period pair fails, so no meter tag is asked for', 'kpis'],
+    ])('train 381: when %s on a reload the power cards stop loading', (_case, failing) => {
+      kpiFlags('Train', { AveragePower: true, PowerGenerated: true });
+      client.hold = true;
+      const refresh = new BehaviorSubject<TimeParams | null>(null);
+      const view = render(train(381), refresh);
+      const answer = (prefix: string, body: unknown) =>
+        client.open().filter((c) => c.url.startsWith(prefix)).forEach((c) => c.answer(body));
+      answer('kpis', [row(381, 'KpiSh', 50)]);
+      answer('signals', { tagData: [{ value: 10 }, { value: 60 }] });
+      expect(view.shows('Power Generated')).toEqual(['50.0MWh', '0 increase']);
+
+      refresh.next(time.getTimeParams(7));
+      const fail = (prefix: string) => client.open().filter((c) => c.url.startsWith(prefix)).forEach((c) => c.fail(500));
+      if (failing === 'kpis') fail('kpis');
+      else answer('kpis', [row(381, 'KpiSh', 40)]);
+      fail('signals');
+      expect(client.callsTo('signals')).toHaveLength(failing === 'kpis' ? 2 : 4);
+      expect(view.card('Power Generated')!.querySelector('ion-spinner')).toBeNull();
+      expect(view.shows('Power Generated')).toEqual(['0.0MWh', null]);
+      expect(view.shows('Average power')).toEqual(['0.0MW', null]);
+    });
+
     it('keeps the power cards of train 381 loading on a reload until the meter has answered', () => {
       kpiFlags('Train', { AveragePower: true, PowerGenerated: true });
       client.hold = true;
@@ -176,7 +224,7 @@ describe('KpiComponent', () => {
       expect(view.card('Power Generated')!.querySelector('ion-spinner')).not.toBeNull();
       expect(view.card('Average power')!.querySelector('ion-spinner')).not.toBeNull();
 
-      meter[1].answer({ tagData: [] });
+      meter[1].answer({ tagData: [{ value: 500 }, { value: 500 }] });
       expect(view.shows('Power Generated')).toEqual(['100.0MWh', '100 increase']);
       expect(view.shows('Average power')).toEqual(['2.0MW', '2 increase']);
     });
@@ -319,10 +367,7 @@ describe('KpiComponent', () => {
       });
     });
 
-    it.each([
-      [1, '/kpi-power-gen', { kpi: 'power', timeRange: 30, isUxa: false }],
-      [381, '/trend-explorer-2', { initialData: [2971158] }],
-    ])('the power cards of train %s open %s', (id, url, state) => {
+    const powerView = (id: number) => {
       kpiFlags('Train', { AveragePower: true, PowerGenerated: true });
       const period = t();
       periodFiles(`trains/${id}`, period, [row(id, 'KpiSh', 5), row(id, 'KpiPwrGen', 5)], []);
@@ -330,8 +375,28 @@ describe('KpiComponent', () => {
       client.files.set(`signals/tags/2971158?filter=optim&to=${period.prevTo}&from=${period.prevFrom}`, { tagData: [] });
       const view = render(train(id));
       view.fixture.detectChanges();
-      view.card('Power Generated')!.click();
-      expect(nav.navigateForward).toHaveBeenCalledWith(url, { state: expect.objectContaining(state) });
+      return view;
+    };
+
+    it('the power cards of a train open the power page', () => {
+      powerView(1).card('Power Generated')!.click();
+      expect(nav.navigateForward).toHaveBeenCalledWith('/kpi-power-gen', {
+        state: expect.objectContaining({ kpi: 'power', time: t(), timeRange: 30, isUxa: false }),
+      });
+      expect(modalCtrl.create).not.toHaveBeenCalled();
+    });
+
+    it.each(['Average power', 'Power Generated'])('%s of train 381 opens the trend explorer on the meter tag as a modal', async (title) => {
+      powerView(381).card(title)!.click();
+      await vi.waitFor(() => expect(modal.present).toHaveBeenCalledTimes(1));
+      expect(modalCtrl.create).toHaveBeenCalledWith({ component: TrendExplorer_2Page, componentProps: { initialData: [2971158] } });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('a trend explorer that cannot open is logged', async () => {
+      modalCtrl.create.mockReturnValue(Promise.reject(new Error('no modal')));
+      powerView(381).card('Power Generated')!.click();
+      await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('error', expect.any(Error)));
     });
 
     it('a page that is not there yet logs instead of failing', async () => {

@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription, forkJoin } from 'rxjs';
 import { Entity, EntityType } from '../../models/entity';
@@ -76,6 +77,7 @@ function pointValues(answer: TagDataResponse | null | undefined): (number | null
 })
 export class KpiComponent implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
+  readonly modalCtrl = inject(ModalController);
   readonly vexqol = inject(VexqolClient);
   readonly time = inject(TimeProvider);
   readonly kpi = inject(KpiProvider);
@@ -97,6 +99,8 @@ export class KpiComponent implements OnInit, OnDestroy {
   readonly energyArea = signal<boolean | undefined>(undefined);
   readonly templateConfig = signal<KpiTemplateConfig | undefined>(undefined);
   readonly demoMode = signal(false);
+  /** Entries of the map whose change against the previous period is unknown (a meter without values). */
+  private readonly unknownChange = signal<ReadonlySet<string>>(new Set());
   /** Requests of the running load; cancelled before every reload. */
   subscriptions: Subscription[] = [];
 
@@ -132,9 +136,10 @@ export class KpiComponent implements OnInit, OnDestroy {
       if (!period || !this.shown()) return;
       this.timeParams = period;
       this.cancelSubscriptions();
+      // Before the requests, so an answer can never land in a holder that is then replaced.
+      if (this.isEnergyTrain()) this.energyHolder.set(signal(false));
       this.getKpis();
       this.getAlarms();
-      if (this.isEnergyTrain()) this.energyHolder.set(signal(false));
       this.getTemplate();
     });
   }
@@ -158,6 +163,7 @@ export class KpiComponent implements OnInit, OnDestroy {
     ]).subscribe({
       next: ([current, previous]) => {
         this.kpiInfo.set(this.kpi.computeKpis(current, previous));
+        this.unknownChange.set(new Set());
         this.kpiReady.set(true);
         if (this.isEnergyTrain()) {
           this.energyHolder.set(signal(false));
@@ -169,6 +175,7 @@ export class KpiComponent implements OnInit, OnDestroy {
       error: (error: unknown) => {
         console.error('error', error);
         this.kpiInfo.set(this.kpi.computeKpis([], []));
+        this.unknownChange.set(new Set());
         this.kpiReady.set(true);
         this.kpiError.set(true);
         // No meter-tag request follows, so its cards must not wait for one.
@@ -238,6 +245,8 @@ export class KpiComponent implements OnInit, OnDestroy {
         kpis['AveragePower'] = power;
 
         this.kpiInfo.set(kpis);
+        // Without a rise in either period there is nothing to compare.
+        this.unknownChange.set(rise === null || previousRise === null ? new Set(['Energy', 'AveragePower']) : new Set());
         this.energyArea.set(true);
         ready.set(true);
       },
@@ -282,7 +291,7 @@ export class KpiComponent implements OnInit, OnDestroy {
     const entity = this.shown();
     if (!entity) return;
     if (kind === 'power') {
-      if (this.isEnergyTrain()) this.open('/trend-explorer-2', { initialData: [METER_TAG_ID] });
+      if (this.isEnergyTrain()) void this.openMeterTrend();
       else this.open('/kpi-power-gen', this.pageState('power'));
       return;
     }
@@ -302,10 +311,11 @@ export class KpiComponent implements OnInit, OnDestroy {
     return this.kpiInfo()[key]?.currentValue ?? null;
   }
 
-  /** Current minus previous; null for an absent entry. */
+  /** Current minus previous; null for an absent entry or an unknown change. */
   change(key: string): number | null {
     const entry = this.kpiInfo()[key];
-    return entry ? entry.currentValue - entry.previousValue : null;
+    if (!entry || this.unknownChange().has(key)) return null;
+    return entry.currentValue - entry.previousValue;
   }
 
   /** Running trips and successful starts show 1 in demo mode. */
@@ -327,6 +337,20 @@ export class KpiComponent implements OnInit, OnDestroy {
       entity: entity ? new EntityRef(entity) : null,
       isUxa: this.isUxa(),
     };
+  }
+
+  /** The trend explorer on the meter tag, as a modal; its page loads on first use. */
+  private async openMeterTrend(): Promise<void> {
+    try {
+      const { TrendExplorer_2Page } = await import('../../pages/trend-explorer-2/trend-explorer-2.page');
+      const modal = await this.modalCtrl.create({
+        component: TrendExplorer_2Page,
+        componentProps: { initialData: [METER_TAG_ID] },
+      });
+      await modal.present();
+    } catch (error: unknown) {
+      console.error('error', error);
+    }
   }
 
   private open(url: string, state: Record<string, unknown>): void {

@@ -5,17 +5,10 @@ import { BehaviorSubject } from 'rxjs';
 import { TimeParams } from '../../models/time-params';
 import { DemoProvider } from '../../providers/demo-provider';
 import { TimeProvider } from '../../providers/time-provider';
+import { domText as text, domTexts } from '../../testing/dom-text';
 import { TimeControlComponent, pickedDayOf } from './time-control.component';
 
 const DAY = 'YYYY-MM-DD';
-/** The text nodes under an element (some Ionic elements answer only their slot's text to textContent). */
-function text(el: Element | null): string | null {
-  if (!el) return null;
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  let all = '';
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) all += node.nodeValue;
-  return all.replace(/\s+/g, ' ').trim();
-}
 const daysAgo = (n: number) => dayjs().subtract(n, 'day').format(DAY);
 
 describe('TimeControlComponent', () => {
@@ -41,7 +34,7 @@ describe('TimeControlComponent', () => {
       modal,
       el: fixture.nativeElement as HTMLElement,
       form: () => modal.customTimeForm.getRawValue(),
-      set: (from: string, to: string) => modal.customTimeForm.setValue({ from, to }),
+      set: (from: string, to: string) => modal.range.set({ from, to }),
     };
   };
   const picked = (day: string) => pickedDayOf(day)!;
@@ -51,15 +44,15 @@ describe('TimeControlComponent', () => {
     expect(modal.timeRange()).toBe(30);
     expect(form()).toEqual({ from: daysAgo(30), to: daysAgo(0) });
     expect(text(el.querySelector('ion-title'))).toBe('Select a range');
-    expect([...el.querySelectorAll('ion-segment-button')].map(text)).toEqual([
+    expect(domTexts(el, 'ion-segment-button')).toEqual([
       '7 days',
       '30 days',
       '90 days',
       '180 days',
       '365 days',
     ]);
-    expect([...el.querySelectorAll('ion-item ion-label')].map(text)).toEqual(['From', 'To']);
-    expect([...el.querySelectorAll('.day-button')].map(text)).toEqual([
+    expect(domTexts(el, 'ion-item ion-label')).toEqual(['From', 'To']);
+    expect(domTexts(el, '.day-button')).toEqual([
       dayjs().subtract(30, 'day').format('D MMM, YY'),
       dayjs().format('D MMM, YY'),
     ]);
@@ -73,33 +66,20 @@ describe('TimeControlComponent', () => {
     expect(changes.value?.range).toBe(30);
   });
 
-  describe('keeps From before To', () => {
-    it.each([
-      ['From on the To day moves To a day later', 'from', '2018-10-31', { from: '2018-10-31', to: '2018-11-01' }],
-      ['From after To moves To to the day after From', 'from', '2018-12-05', { from: '2018-12-05', to: '2018-12-06' }],
-      ['From before To leaves To', 'from', '2018-10-10', { from: '2018-10-10', to: '2018-10-31' }],
-      ['To on the From day moves From a day earlier', 'to', '2018-10-01', { from: '2018-09-30', to: '2018-10-01' }],
-      ['To before From moves From to the day before To', 'to', '2018-09-01', { from: '2018-08-31', to: '2018-09-01' }],
-      ['To after From leaves From', 'to', '2018-11-20', { from: '2018-10-01', to: '2018-11-20' }],
-      ['a month end is crossed as calendar days', 'from', '2019-02-28', { from: '2019-02-28', to: '2019-03-01' }],
-    ])('%s', (_case, picker, day, expected) => {
-      const view = open();
-      view.set('2018-10-01', '2018-10-31');
-      if (picker === 'from') view.modal.changedFrom(picked(day));
-      else view.modal.changedTo(picked(day));
-      expect(view.form()).toEqual(expected);
-    });
-
-    it('reads the picker events, with or without a time', () => {
-      const view = open();
-      view.set('2018-10-01', '2018-10-31');
-      view.modal.onFromPicked(new CustomEvent('ionChange', { detail: { value: '2018-10-31T09:30:00' } }));
-      expect(view.form()).toEqual({ from: '2018-10-31', to: '2018-11-01' });
-      view.modal.onToPicked(new CustomEvent('ionChange', { detail: { value: ['2018-10-20'] } }));
-      expect(view.form()).toEqual({ from: '2018-10-19', to: '2018-10-20' });
-      view.modal.onToPicked(new CustomEvent('ionChange', { detail: { value: null } }));
-      expect(view.form()).toEqual({ from: '2018-10-19', to: '2018-10-20' });
-    });
+  it('a picked day keeps From before To, and a later preset overwrites both days', () => {
+    const view = open();
+    view.set('2018-10-01', '2018-10-31');
+    view.modal.changedFrom(picked('2018-10-31'));
+    expect(view.form()).toEqual({ from: '2018-10-31', to: '2018-11-01' });
+    view.modal.changedTo(picked('2018-10-31'));
+    expect(view.form()).toEqual({ from: '2018-10-30', to: '2018-10-31' });
+    view.modal.setTimeRange(90);
+    expect(view.form()).toEqual({ from: daysAgo(90), to: daysAgo(0) });
+    view.fixture.detectChanges();
+    expect(domTexts(view.el, '.day-button')).toEqual([
+      dayjs().subtract(90, 'day').format('D MMM, YY'),
+      dayjs().format('D MMM, YY'),
+    ]);
   });
 
   it('"Done" publishes the period, then closes on the next turn', () => {

@@ -12,16 +12,8 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
+import { domText as text, domTexts } from '../../testing/dom-text';
 import { CustomerOverviewPage, VISIBILITIES_KEY } from './customer-overview.page';
-
-/** The text nodes under an element (some Ionic elements answer only their slot's text to textContent). */
-function text(el: Element | null): string | null {
-  if (!el) return null;
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  let all = '';
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) all += node.nodeValue;
-  return all.replace(/\s+/g, ' ').trim();
-}
 
 /** "d/M/yy, h:mm a" of an instant, in local time. */
 function shortDateTime(ms: number): string {
@@ -108,7 +100,7 @@ describe('CustomerOverviewPage', () => {
 
   it('shows the customer site by site with its trains', () => {
     const { el, rows } = render();
-    expect([...el.querySelectorAll('ion-list-header')].map(text)).toEqual(['North site', 'South site']);
+    expect(domTexts(el, 'ion-list-header')).toEqual(['North site', 'South site']);
     expect(rows().map(({ name, machines, operation }) => [name, machines, operation])).toEqual([
       ['Train one', 'Gas turbine - Compressor', 'Running'],
       ['Train two with a rather long name', 'Electric motor', 'Tripped'],
