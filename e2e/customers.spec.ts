@@ -17,6 +17,8 @@ const list = (page: Page) => page.locator('page-customers');
 const names = (page: Page) => list(page).locator('customer-hierachy-item .customer-name');
 const row = (page: Page, name: string) => list(page).locator('customer-hierachy-item', { has: page.getByRole('heading', { name, exact: true }) });
 const index = (page: Page) => list(page).locator('agenda li');
+/** The index row marked as chosen (the row itself carries the mark). */
+const chosen = (page: Page) => list(page).locator('agenda li.selected');
 const segment = (page: Page, name: 'Browse' | 'Favorites') => list(page).locator('ion-segment-button', { hasText: name });
 const searchInput = (page: Page) => list(page).locator('ion-searchbar input');
 const star = (r: Locator) => r.locator('.star');
@@ -44,13 +46,16 @@ test.describe('customers list', () => {
   });
 
   test('an index letter shows its customers, accents folded, and "All" shows everyone again', async ({ page }) => {
+    await expect(chosen(page)).toHaveText('All');
     await index(page).getByRole('button', { name: 'E', exact: true }).click();
     await expect(names(page)).toHaveText(['Énergie Côtière SA']);
-    await expect(index(page).locator('.selected')).toHaveText('E');
+    await expect(chosen(page)).toHaveText('E');
     await index(page).getByRole('button', { name: '-', exact: true }).click();
     await expect(names(page)).toHaveText(['-']);
+    await expect(chosen(page)).toHaveText('-');
     await index(page).getByRole('button', { name: 'All' }).click();
     await expect(names(page)).toHaveText(SORTED);
+    await expect(chosen(page)).toHaveText('All');
   });
 
   test('the search starts at three characters, looks into sites and trains, and does not fold accents', async ({ page }) => {
@@ -58,14 +63,15 @@ test.describe('customers list', () => {
     await expect(names(page)).toHaveText(SORTED);
     await expect(list(page).locator('.site')).toHaveCount(0);
 
-    // "nor" is in Northfield's own name and in a site of Aurelia: both show expanded.
+    // "nor" is in Northfield's own name and in a site of Aurelia: both show expanded, with
+    // every site open, the one that did not match included.
     await searchInput(page).fill('nor');
     await expect(names(page)).toHaveText(['Aurelia Gas Transmission', 'Northfield Energy']);
     await expect(row(page, 'Aurelia Gas Transmission').locator('.site-name')).toHaveText([
       'Bremen North Compressor Station',
       'Wilhelmshaven Terminal',
     ]);
-    await expect(row(page, 'Aurelia Gas Transmission').locator('.train')).toHaveText(['GT-A1', 'GT-A2']);
+    await expect(row(page, 'Aurelia Gas Transmission').locator('.train')).toHaveText(['GT-A1', 'GT-A2', 'EM-W1']);
 
     await searchInput(page).fill('GT-H');
     await expect(names(page)).toHaveText(['Borealis Power Cooperative']);
@@ -160,6 +166,44 @@ test.describe('customers list', () => {
   test('the menu button opens the side menu', async ({ page }) => {
     await list(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('ion-menu').getByRole('button', { name: 'Log out' })).toBeVisible();
+  });
+});
+
+test.describe('a long customers list', () => {
+  const COUNT = 150;
+  const LAST = 'Zephyr Gas';
+  const customers = [
+    ...Array.from({ length: COUNT - 1 }, (_, i) => ({ id: 90_001 + i, company: `Customer ${String(i + 1).padStart(3, '0')}` })),
+    { id: 99_999, company: LAST },
+  ];
+
+  test.beforeEach(async ({ page, portal }) => {
+    await portal.fault({ match: BANNER_FILE, body: { messages: [] } });
+    await portal.fault({ match: 'customers', body: customers });
+    await page.addInitScript((t) => localStorage.setItem('token', t), await portal.token('multi'));
+    await page.goto('/app');
+    await expect(page).toHaveURL(/\/customers$/);
+    await expect(names(page).first()).toHaveText('Customer 001');
+  });
+
+  test('scrolling down reaches the last customer', async ({ page }) => {
+    await names(page).first().hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(names(page).last()).toHaveText(LAST, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(names(page)).toHaveCount(COUNT);
+  });
+
+  test('the index and the search find customers far down the list', async ({ page }) => {
+    await index(page).getByRole('button', { name: 'Z', exact: true }).click();
+    await expect(names(page)).toHaveText([LAST]);
+    await index(page).getByRole('button', { name: 'All' }).click();
+    await expect(names(page).first()).toHaveText('Customer 001');
+    await searchInput(page).fill('zeph');
+    await expect(names(page)).toHaveText([LAST]);
+    await searchInput(page).fill('tomer 14');
+    await expect(names(page)).toHaveText(Array.from({ length: 10 }, (_, i) => `Customer 14${i}`));
   });
 });
 

@@ -1,6 +1,6 @@
 // The REST API under /api/v4/: a table of routes, each method + path pattern -> handler.
 import { DEMO_ROUTES } from './demo-api.mjs';
-import { TRAIN_STATUS, USERS, entitiesOf, organisationsOf } from './users.mjs';
+import { USERS, entitiesOf, organisationsOf, trainStatusOf } from './users.mjs';
 
 /** A handler's answer with a status other than 200. */
 export class Reply {
@@ -15,7 +15,7 @@ const byId = (list, key, id) => list.find((item) => String(item[key]) === id);
 
 function trainStatus(user, { id }) {
   const known = byId(entitiesOf(user).trains, 'trainId', id);
-  return known && TRAIN_STATUS.get(known.trainId);
+  return known && trainStatusOf(known.trainId);
 }
 
 /**

@@ -3,7 +3,7 @@
 //
 //   node portal/server.mjs [--port 8101] [--app-origin http://localhost:8100]...
 //        [--app-dist dist/vexqol/browser --app-port 4300] [--password TEXT]
-//        [--demo-dir DIR] [--live-socket-port PORT] [--log]
+//        [--demo-dir DIR] [--live-socket-port PORT] [--customers N] [--log]
 import http from 'node:http';
 import dns from 'node:dns/promises';
 import path from 'node:path';
@@ -12,7 +12,14 @@ import { parseArgs } from 'node:util';
 import { createLiveData } from './live-data.mjs';
 import { createPortal } from './portal.mjs';
 import { appHandler } from './static-files.mjs';
-import { DEFAULT_APP_ORIGIN, DEFAULT_PORT, standInPassword } from './settings.mjs';
+import {
+  DEFAULT_APP_ORIGIN,
+  DEFAULT_MANY_CUSTOMERS,
+  DEFAULT_PORT,
+  MAX_MANY_CUSTOMERS,
+  standInPassword,
+} from './settings.mjs';
+import { setManyCustomers } from './users.mjs';
 import { DEFAULT_DEMO_DIR } from './static-routes.mjs';
 
 /** Listens on every loopback address that "localhost" names; answers the servers and the port. */
@@ -43,7 +50,8 @@ async function listenLocal(handler, port) {
 
 /**
  * Starts the stand-in (and the built app when appDist is given). Port 0 picks a free
- * port. Answers {portalUrl, appUrl, portal, close()}.
+ * port. `customers` is the customer count of the test user "many". Answers
+ * {portalUrl, appUrl, portal, close()}.
  */
 export async function startStandIn({
   port = DEFAULT_PORT,
@@ -54,7 +62,9 @@ export async function startStandIn({
   demoDir = DEFAULT_DEMO_DIR,
   log = false,
   liveSocketPort,
+  customers = DEFAULT_MANY_CUSTOMERS,
 } = {}) {
+  setManyCustomers(customers);
   let portalUrl = `http://localhost:${port}`;
   const portal = createPortal({
     portalOrigin: () => portalUrl,
@@ -67,7 +77,10 @@ export async function startStandIn({
   portalUrl = `http://localhost:${portalListen.port}`;
   const servers = [...portalListen.servers];
   // The live-data stand-in: REST and WebSocket on the portal's port, and the socket on its own port.
-  const live = createLiveData({ appOrigins, authorize: (req) => portal.auth.bearerUser(req) !== null });
+  const live = createLiveData({
+    appOrigins,
+    authorize: (req) => portal.auth.bearerUser(req) !== null,
+  });
   portalListen.servers.forEach((s) => live.attach(s));
   if (liveSocketPort !== undefined) {
     const socketListen = await listenLocal((_req, res) => res.writeHead(404).end(), liveSocketPort);
@@ -105,12 +118,13 @@ function cli(argv) {
       'demo-dir': { type: 'string' },
       log: { type: 'boolean' },
       'live-socket-port': { type: 'string' },
+      customers: { type: 'string' },
       help: { type: 'boolean' },
     },
   });
   if (values.help) {
     console.log(
-      'node portal/server.mjs [--port 8101] [--app-origin ORIGIN]... [--app-dist DIR --app-port PORT] [--password TEXT] [--demo-dir DIR] [--live-socket-port 4201] [--log]',
+      'node portal/server.mjs [--port 8101] [--app-origin ORIGIN]... [--app-dist DIR --app-port PORT] [--password TEXT] [--demo-dir DIR] [--live-socket-port 4201] [--customers N] [--log]',
     );
     process.exit(0);
   }
@@ -118,6 +132,12 @@ function cli(argv) {
     const n = Number(text);
     if (!Number.isInteger(n) || n < 0 || n > 65535)
       throw new Error(`--${name} must be a port number`);
+    return n;
+  };
+  const count = (text, name) => {
+    const n = Number(text);
+    if (!/^\d+$/.test(text) || n > MAX_MANY_CUSTOMERS)
+      throw new Error(`--${name} must be a whole number from 0 to ${MAX_MANY_CUSTOMERS}`);
     return n;
   };
   const appOrigins = (values['app-origin'] ?? [DEFAULT_APP_ORIGIN]).map((o) => {
@@ -134,7 +154,13 @@ function cli(argv) {
     demoDir: values['demo-dir'] ? path.resolve(values['demo-dir']) : DEFAULT_DEMO_DIR,
     log: values.log ?? false,
     liveSocketPort:
-      values['live-socket-port'] === undefined ? undefined : int(values['live-socket-port'], 'live-socket-port'),
+      values['live-socket-port'] === undefined
+        ? undefined
+        : int(values['live-socket-port'], 'live-socket-port'),
+    customers:
+      values.customers === undefined
+        ? DEFAULT_MANY_CUSTOMERS
+        : count(values.customers, 'customers'),
   };
 }
 

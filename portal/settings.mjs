@@ -12,3 +12,7 @@ export function standInPassword(env = process.env) {
 }
 
 export const SESSION_COOKIE = 'vexqol_portal_session';
+
+/** Customers of the generated staff user "many"; change with --customers. */
+export const DEFAULT_MANY_CUSTOMERS = 50;
+export const MAX_MANY_CUSTOMERS = 100_000;

@@ -1,4 +1,6 @@
 // Test users of the stand-in and the records the API answers for them.
+import { hashKeys, rng } from './demo-data/random.mjs';
+import { DEFAULT_MANY_CUSTOMERS, MAX_MANY_CUSTOMERS } from './settings.mjs';
 
 const template = (name, overrides = {}) =>
   JSON.stringify({
@@ -215,6 +217,129 @@ const TRAIN_DATA = [
 export const TRAINS = TRAIN_DATA.map((t) => t.record);
 export const TRAIN_STATUS = new Map(TRAIN_DATA.map((t) => [t.record.trainId, t.status]));
 
+// ------------------------------------------------------------ the generated staff user
+
+/** First words of the generated companies: accents, a lower-case name and a digit on purpose. */
+const COMPANY_WORDS = [
+  'Aurora',
+  'Bålsta',
+  'Cévennes',
+  'delta',
+  'Dunmore',
+  'Élan',
+  'Fjellby',
+  'Grünwald',
+  'Hvidesand',
+  'Île-Verte',
+  'Jårna',
+  'Kessel',
+  'Łomnica',
+  'Marrow',
+  'Nordvik',
+  'Østby',
+  'Påskær',
+  'Quaylan',
+  'Røsvik',
+  'Šarlow',
+  'Tårnvik',
+  'Übermoor',
+  'Vestby',
+  'Wærnes',
+  'Xanthe',
+  'Yarrow',
+  'Zürnberg',
+  'ßolvang',
+  '3 Rivers',
+  'école Nord',
+];
+const COMPANY_KINDS = [
+  'Gas',
+  'Power',
+  'Energy',
+  'Compression',
+  'Petrochemicals',
+  'Utilities',
+  'Pipelines',
+];
+const PLACES = ['Harbour', 'Ridge', 'Valley', 'Coast', 'Delta', 'North', 'South', 'Fjord', 'Plain'];
+const SITE_KINDS = ['Compressor Station', 'Power Plant', 'Terminal', 'Pump Station', 'Complex'];
+const CITIES = [
+  ['Bergen', 'Norway'],
+  ['Lyon', 'France'],
+  ['Kraków', 'Poland'],
+  ['Aberdeen', 'United Kingdom'],
+  ['Calgary', 'Canada'],
+  ['Perth', 'Australia'],
+];
+/** Every this many customers one has no name (the server sends null). */
+const UNNAMED_EVERY = 97;
+const FIRST_GENERATED_ID = 100_001;
+
+let manyCustomers = DEFAULT_MANY_CUSTOMERS;
+let generated = null;
+
+/**
+ * Sets how many customers the user "many" has (the stand-in's `--customers` setting). It
+ * holds for the whole process, so one process runs stand-ins of one size.
+ */
+export function setManyCustomers(count) {
+  if (!Number.isInteger(count) || count < 0 || count > MAX_MANY_CUSTOMERS)
+    throw new RangeError(
+      `the customer count must be a whole number from 0 to ${MAX_MANY_CUSTOMERS}`,
+    );
+  manyCustomers = count;
+}
+
+/**
+ * The tree of the user "many": `count` customers with one to three sites each and zero
+ * to three trains per site. Every record is a pure function of its index, so a larger
+ * count keeps the records of a smaller one.
+ */
+export function generatedEntities(count = manyCustomers) {
+  if (generated?.count === count) return generated;
+  const customers = [];
+  const sites = [];
+  const trains = [];
+  const status = new Map();
+  for (let i = 0; i < count; i++) {
+    const r = rng('many-customer', i);
+    const id = FIRST_GENERATED_ID + i;
+    const [city, country] = r.pick(CITIES);
+    const company =
+      i % UNNAMED_EVERY === 13
+        ? null
+        : `${r.pick(COMPANY_WORDS)} ${r.pick(COMPANY_KINDS)} ${i + 1}`;
+    customers.push({ id, company, city, country, state: r.chance(0.9) ? 'active' : 'inactive' });
+    const siteCount = r.int(1, 3);
+    for (let k = 1; k <= siteCount; k++) {
+      const siteId = id * 10 + k;
+      sites.push({
+        siteId,
+        siteName: `${r.pick(PLACES)} ${r.pick(SITE_KINDS)} ${i + 1}.${k}`,
+        customerId: id,
+      });
+      const trainCount = r.int(0, 3);
+      for (let j = 1; j <= trainCount; j++) {
+        const like = TRAIN_DATA[hashKeys('many-train', siteId, j) % TRAIN_DATA.length];
+        const trainId = siteId * 10 + j;
+        const code = like.record.trainName.split(/[- ]/)[0].toUpperCase();
+        trains.push({ ...like.record, trainId, siteId, trainName: `${code}-${i + 1}.${k}${j}` });
+        const lastConnection = r.chance(0.15)
+          ? null
+          : `2018-11-14T0${r.int(0, 9)}:${String(r.int(0, 59)).padStart(2, '0')}:00.0000000+01:00`;
+        status.set(trainId, { lastConnection, lastConnectionReady: lastConnection !== null });
+      }
+    }
+  }
+  generated = { count, customers, sites, trains, status };
+  return generated;
+}
+
+/** The last connection of a train of any test user, or undefined. */
+export function trainStatusOf(trainId) {
+  return TRAIN_STATUS.get(trainId) ?? generatedEntities().status.get(trainId);
+}
+
 /** Keyed by the name the sign-in form and POST /__test/token use. */
 export const USERS = {
   multi: {
@@ -250,11 +375,29 @@ export const USERS = {
     organisationIds: [30],
     customerIds: [3001],
   },
+  many: {
+    get label() {
+      return `Magnus Brekke (maker staff, ${manyCustomers} generated customers)`;
+    },
+    record: {
+      userId: 504,
+      name: 'Magnus Brekke',
+      eMail: 'magnus.brekke@quenvar.com',
+      language: 'en',
+    },
+    organisationIds: [10],
+    /** Customers, sites and trains come from the generator, not from the lists above. */
+    entities: () => generatedEntities(),
+  },
 };
 
 /** The customers, sites and trains one user may see. */
 export function entitiesOf(userKey) {
   const user = USERS[userKey];
+  if (user.entities) {
+    const { customers, sites, trains } = user.entities();
+    return { customers, sites, trains };
+  }
   const customers = CUSTOMERS.filter((c) => user.customerIds.includes(c.id));
   const sites = SITES.filter((s) => user.customerIds.includes(s.customerId));
   const siteIds = new Set(sites.map((s) => s.siteId));

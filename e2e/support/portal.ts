@@ -4,7 +4,7 @@ import { standInPassword } from '../../portal/settings.mjs';
 export const PORTAL_URL = 'http://localhost:4301';
 /** The stand-in's test password (its setting; see portal/README.md). */
 export const PASSWORD = standInPassword();
-export const TEST_USERS = ['multi', 'single-customer', 'single-train'] as const;
+export const TEST_USERS = ['multi', 'single-customer', 'single-train', 'many'] as const;
 export type TestUser = (typeof TEST_USERS)[number];
 
 export interface FaultRule {

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -60,6 +61,7 @@ export function sortCustomers(customers: readonly Customer[]): Customer[] {
     IonSearchbar,
     IonContent,
     IonInfiniteScroll,
+    IonInfiniteScrollContent,
     AgendaComponent,
     CustomerHierachyItemComponent,
   ],

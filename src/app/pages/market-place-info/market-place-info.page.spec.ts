@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
 import { settings } from '../../settings';
@@ -6,16 +7,19 @@ import { MarketPlaceInfoPage } from './market-place-info.page';
 
 describe('MarketPlaceInfoPage', () => {
   let browser: FakeInAppBrowser;
-  let popover: { dismiss: ReturnType<typeof vi.fn> };
+  let popover: { dismiss: ReturnType<typeof vi.fn>; getTop: ReturnType<typeof vi.fn> };
+  let nav: { navigateBack: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     browser = new FakeInAppBrowser();
-    popover = { dismiss: vi.fn(async () => true) };
+    popover = { dismiss: vi.fn(async () => true), getTop: vi.fn(async () => ({})) };
+    nav = { navigateBack: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       imports: [MarketPlaceInfoPage],
       providers: [
         { provide: InAppBrowser, useValue: browser },
         { provide: PopoverController, useValue: popover },
+        { provide: NavController, useValue: nav },
       ],
     });
   });
@@ -44,6 +48,15 @@ describe('MarketPlaceInfoPage', () => {
   it('"Ok" closes the popover', async () => {
     const el = await render('Android');
     (el.querySelector('ion-button') as HTMLElement).click();
-    expect(popover.dismiss).toHaveBeenCalled();
+    await vi.waitFor(() => expect(popover.dismiss).toHaveBeenCalled());
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('"Ok" on the page opened by its address, without a popover, returns to the login page', async () => {
+    popover.getTop.mockResolvedValue(undefined);
+    const el = await render();
+    (el.querySelector('ion-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(nav.navigateBack).toHaveBeenCalledWith('/login'));
+    expect(popover.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { settings } from '../../settings';
@@ -37,6 +38,7 @@ const APP_STORE: StoreTexts = {
 export class MarketPlaceInfoPage {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly browser = inject(InAppBrowser);
+  private readonly navCtrl = inject(NavController);
 
   /** "Android" or "iOS"; any other value shows the App Store. */
   readonly osName = input<string>();
@@ -57,7 +59,9 @@ export class MarketPlaceInfoPage {
     this.browser.create(url, '_blank', 'clearcache=yes').show();
   }
 
-  dismiss(): void {
-    void this.popoverCtrl.dismiss();
+  /** Closes the popover; opened by its address instead, "Ok" returns to the login page. */
+  async dismiss(): Promise<void> {
+    if (await this.popoverCtrl.getTop()) await this.popoverCtrl.dismiss();
+    else await this.navCtrl.navigateBack('/login');
   }
 }
