@@ -9,11 +9,11 @@ import {
   DEMO_ZONE,
 } from './plants.mjs';
 import { dailyRows, periodRows } from './kpis.mjs';
-import { alarmEvents } from './events.mjs';
+import { alarmEvents, operationalSummary } from './events.mjs';
 import { TAG_CODES, signalOperations, signalTags, tagDataResponse } from './signals.mjs';
 import { equipmentUnits } from './equipment.mjs';
 import { caseRecord, deviations } from './deviations.mjs';
-import { demoReports, logbook, notifications } from './documents.mjs';
+import { comments, demoReports, logbook, notifications } from './documents.mjs';
 import { MINUTE_MS, addDays, dayNumber, midnightUtc, parseQueryTime, siteTime } from './time.mjs';
 
 /** Period lengths of the demo set. */
@@ -29,6 +29,9 @@ export const DEMO_WINDOWS = DEMO_LENGTHS.flatMap((n) => [
 export const DEMO_NOW = midnightUtc(DEMO_ZONE, dayNumber(DEMO_DAY) + 1) - 1;
 
 const PREV_YEAR = DEMO_WINDOWS.find((w) => w.days === 365 && !w.current);
+const LAST_MONTH = DEMO_WINDOWS.find((w) => w.days === 30 && w.current);
+/** The window of a zoom on the trend explorer's chart: the demo day as both from and to. */
+export const DEMO_DAY_WINDOW = { from: DEMO_DAY, to: DEMO_DAY, days: 0, current: true };
 const PREV_HALF = DEMO_WINDOWS.find((w) => w.days === 180 && !w.current);
 const isWindow = (w, other) => w.from === other.from && w.to === other.to;
 
@@ -67,6 +70,8 @@ const demoTags = (trainId) => signalTags(train(TAG_TRAIN)).map((t) => ({ ...t, t
 
 const customerEntity = { type: 'customer', id: 5, zone: DEMO_ZONE };
 const NOTIFICATIONS_FROM = midnightUtc(DEMO_ZONE, dayNumber('2014-01-01'));
+/** The details page asks for the comments since this day. */
+const COMMENTS_FROM = midnightUtc(DEMO_ZONE, dayNumber('2016-01-01'));
 const LOGBOOK_FROM = midnightUtc(DEMO_ZONE, dayNumber(addDays(DEMO_DAY, -365)));
 
 /**
@@ -103,6 +108,16 @@ export function* demoFiles() {
       const to = parseQueryTime(t.zone, `${addDays(w.to, 1)}T00:00:00`);
       yield [`events/trains/${id}/${alarmQuery(w)}/index.json`, alarmEvents(t, from, to, DEMO_NOW)];
     }
+    // The query is dropped: one file, the last month's events, answers every window.
+    yield [
+      `events/eventsoperationalsummary/trains/${id}/index.json`,
+      operationalSummary(
+        t,
+        parseQueryTime(t.zone, LAST_MONTH.from),
+        parseQueryTime(t.zone, LAST_MONTH.to, { end: true }),
+        DEMO_NOW,
+      ),
+    ];
     yield [`signals/signaltags/trains/${id}/index.json`, demoTags(id)];
     yield [`equipment/trains/${id}/index.json`, equipmentUnits(t, { demo: true })];
     yield [`trains/${id}/signaloperations/index.json`, signalOperations(t)];
@@ -131,7 +146,7 @@ export function* demoFiles() {
 
   const tagTrain = train(TAG_TRAIN);
   for (const code of TAG_CODES) {
-    for (const w of DEMO_WINDOWS) {
+    for (const w of [...DEMO_WINDOWS, DEMO_DAY_WINDOW]) {
       if (!hasTagFile(code, w)) continue;
       const from = parseQueryTime(tagTrain.zone, w.from);
       const to = parseQueryTime(tagTrain.zone, w.to, { end: true });
@@ -156,13 +171,23 @@ export function* demoFiles() {
   const customerNotifications = notify(customerEntity);
   yield ['notificationdocuments/documents/customers/5/index.json', customerNotifications];
   yield ['notificationdocuments/documents/sites/5/index.json', customerNotifications];
+  const noted = [[customerEntity, customerNotifications]];
   for (const id of [1, 2, 3]) {
-    yield [
-      `notificationdocuments/documents/trains/${id}/index.json`,
-      notify({ type: 'train', id, zone: train(id).zone }),
-    ];
+    const entity = { type: 'train', id, zone: train(id).zone };
+    const list = notify(entity);
+    noted.push([entity, list]);
+    yield [`notificationdocuments/documents/trains/${id}/index.json`, list];
   }
   yield ['notificationdocuments/documents/trains/5/index.json', []];
+  // The comments of every listed notification (its query is dropped, so one file each).
+  for (const [entity, list] of noted) {
+    for (const n of list) {
+      yield [
+        `comments/notifications/${n.notificationFileId}/index.json`,
+        comments(entity, n, COMMENTS_FROM, DEMO_NOW + 1, DEMO_NOW),
+      ];
+    }
+  }
 
   const log = (ids) => logbook(ids.map(train), LOGBOOK_FROM, DEMO_NOW + 1, DEMO_NOW);
   const stationLog = log([1, 2, 3, 4]);

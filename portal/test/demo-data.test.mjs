@@ -46,6 +46,8 @@ const nextDay = (day) =>
 const alarmFolder = ([from, to]) =>
   `eventType=250&to=${nextDay(to)}T00:00:00&tagIdentifierOption=1&from=${from}`;
 const tagFolder = ([from, to]) => `filter=optim&to=${to}&from=${from}`;
+/** A zoom on the trend explorer asks for the demo day as both from and to. */
+const DEMO_DAY_ONLY = ['2018-11-14', '2018-11-14'];
 
 /** The European rule, worked out from the calendar: last Sunday of March / October, 01:00 UTC. */
 function europeanOffset(instant) {
@@ -96,6 +98,7 @@ describe('demo answer files', () => {
       expected.add(`logbook/trains/${id}/index.json`);
       expected.add(`trains/${id}/signaloperations/index.json`);
       expected.add(`Trains/${id}/status/index.json`);
+      expected.add(`events/eventsoperationalsummary/trains/${id}/index.json`);
     }
     expected.add('norlith/deviations/index.json');
     for (const d of read('norlith/deviations/index.json'))
@@ -104,12 +107,16 @@ describe('demo answer files', () => {
       for (const w of WINDOWS)
         if (tag !== 16 || [PREV_YEAR, PREV_HALF].includes(key(w)))
           expected.add(`signals/tags/${tag}/${tagFolder(w)}/index.json`);
+      if (tag !== 16) expected.add(`signals/tags/${tag}/${tagFolder(DEMO_DAY_ONLY)}/index.json`);
     }
     for (const e of ['customers/5', 'sites/1', 'sites/5'])
       expected.add(`documents/${e}/index.json`);
     for (const e of ['customers/5', 'sites/5', 'trains/1', 'trains/2', 'trains/3', 'trains/5'])
       expected.add(`notificationdocuments/documents/${e}/index.json`);
     for (const e of ['customers/5', 'sites/5']) expected.add(`logbook/${e}/index.json`);
+    for (const e of ['customers/5', 'trains/1', 'trains/2', 'trains/3'])
+      for (const n of read(`notificationdocuments/documents/${e}/index.json`))
+        expected.add(`comments/notifications/${n.notificationFileId}/index.json`);
 
     assert.deepEqual(
       [...tree.keys()].filter((p) => !expected.has(p)),
@@ -127,23 +134,27 @@ describe('demo answer files', () => {
       period: count((p) => p.includes('/period/')),
       daily: count((p) => p.includes('/daily/')),
       alarms: count((p) => p.startsWith('events/trains/')),
+      eventSummaries: count((p) => p.startsWith('events/eventsoperationalsummary/')),
       signalTags: count((p) => p.startsWith('signals/signaltags/')),
       tagHistories: count((p) => p.startsWith('signals/tags/')),
       equipment: count((p) => p.startsWith('equipment/')),
       reports: count((p) => p.startsWith('documents/')),
       notifications: count((p) => p.startsWith('notificationdocuments/')),
       logbook: count((p) => p.startsWith('logbook/')),
+      comments: count((p) => p.startsWith('comments/')),
     };
     assert.deepEqual(counts, {
       period: 70,
       daily: 199,
       alarms: 49,
+      eventSummaries: 5,
       signalTags: 5,
-      tagHistories: 132,
+      tagHistories: 145,
       equipment: 5,
       reports: 8,
       notifications: 6,
       logbook: 7,
+      comments: 59,
     });
   });
 
@@ -458,6 +469,21 @@ describe('demo answer files', () => {
     }
   });
 
+  test('the trend explorer\'s events of the last month and each tag\'s demo day', () => {
+    for (const id of [1, 2, 3, 4, 5]) {
+      const events = read(`events/eventsoperationalsummary/trains/${id}/index.json`);
+      assert.match(events[0].eventDescription, /^Initial State/);
+      for (const e of events) {
+        assert.match(e.siteTime, SITE_TIME);
+        assert.ok(e.siteTime >= '2018-10-15' && e.siteTime < '2018-11-15', e.siteTime);
+      }
+    }
+    assert.ok(read('events/eventsoperationalsummary/trains/1/index.json').length > 1);
+    const day = read(`signals/tags/10/${tagFolder(DEMO_DAY_ONLY)}/index.json`);
+    assert.ok(day.tagData.length > 24);
+    for (const p of day.tagData) assert.ok(p.siteTime.startsWith('2018-11-14T'), p.siteTime);
+  });
+
   test('equipment of product families with pictures, reports, notifications and log books', () => {
     const pictures = path.join(REPO, 'src', 'assets', 'equipment');
     const drawn = fs.existsSync(pictures)
@@ -491,6 +517,18 @@ describe('demo answer files', () => {
       customerNotes.some((n) => n.archived === false) &&
         customerNotes.some((n) => n.archived === true),
     );
+    // every listed notification has its comments file, some of them with comments
+    let withComments = 0;
+    for (const n of customerNotes) {
+      const list = read(`comments/notifications/${n.notificationFileId}/index.json`);
+      if (list.length) withComments++;
+      for (const c of list) {
+        assert.ok(Date.parse(c.creationDate) > Date.parse(n.creationDate), c.creationDate);
+        assert.ok(c.creationDate >= '2016-01-01', c.creationDate);
+        assert.ok(c.text && c.userInfo?.name, JSON.stringify(c));
+      }
+    }
+    assert.ok(withComments > 0);
 
     const train1 = read('logbook/trains/1/index.json');
     assert.ok(train1.length > 0 && train1.every((e) => e.trainId === 1));
@@ -581,16 +619,23 @@ test('every request of the app in demo mode finds its file, but the ones the set
     ask(['logbook', `${type}s`, id], { from: '2017-11-14', to: '2018-11-15' });
     ask(['documents', `${type}s`, id], { from: '2014-11-15', to: '2018-11-15' });
     ask(['notificationdocuments/documents', `${type}s`, id], { from: '2014-01-01', to: today });
+    if (type === 'train' && id > 3) continue;
+    for (const n of read(`notificationdocuments/documents/${type}s/${id}/index.json`))
+      ask(['comments/notifications', n.notificationFileId], { from: '2016-01-01', to: today });
   }
   for (const id of [1, 2, 3, 4, 5]) {
     ask(['signals/signaltags/trains', id]);
     ask(['equipment/trains', id]);
     ask(['equipment', 'trains', id]);
-    // the trend explorer's demo periods: 7, 30 and 365 days
+    // the trend explorer's demo periods: 7, 30 and 365 days, and a zoom's demo day
     for (const tag of read(`signals/signaltags/trains/${id}/index.json`)) {
-      for (const w of [CURRENT[0], CURRENT[1], CURRENT[4]])
+      for (const w of [CURRENT[0], CURRENT[1], CURRENT[4], DEMO_DAY_ONLY])
         ask(['signals/tags', tag.tagId], { filter: 'optim', to: w[1], from: w[0] });
     }
+    ask(['events/eventsoperationalsummary/trains', id], {
+      from: `${today} 08:00:00`,
+      to: `${today} 09:00:00`,
+    });
   }
   ask(['kpis', 'trains', 1, 'daily'], { from: '2018-10-15', to: '2018-11-14', kpitype: 'rf' });
   // the train overview: profile, instrument health and its cases
