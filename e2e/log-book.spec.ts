@@ -1,19 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, test, type Portal } from './support/fixtures';
-
-const BANNER_FILE = '/norlith/assets/demo-data/inform.json';
-
-/** Signs the single-customer user in and lands on that customer's entity page. */
-async function openCustomer(page: Page, portal: Portal): Promise<void> {
-  const token = await portal.token('single-customer');
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('token', t);
-  }, token);
-  await page.goto('/app');
-  await expect(page).toHaveURL(/\/entity\/customer\/2001\/overview$/);
-}
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { BANNER_FILE, CUSTOMER_ID, localDay, openCustomer, openDemoCustomer } from './support/entity-pages';
 
 const logBook = (page: Page) => page.locator('page-log-book');
 const monthSelect = (page: Page) => logBook(page).locator('ion-select');
@@ -23,6 +10,19 @@ async function openLogBook(page: Page): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Log book' }).click();
   await expect(logBook(page).locator('ion-title')).toHaveText('Log book');
   await expect(logBook(page).getByText('Loading log book entries')).toBeHidden();
+}
+
+/**
+ * Taps today in the calendar. The tap goes to the day itself: a pointer click right after
+ * the popover opens can land on the same place of the next month while the months'
+ * scroller settles.
+ */
+async function pickToday(calendar: Locator): Promise<void> {
+  await expect(calendar).toHaveClass(/datetime-ready/);
+  const month = new Date().toLocaleString('en-US', { month: 'long', year: 'numeric' });
+  await expect(calendar.locator('.calendar-month-year')).toContainText(month);
+  await calendar.locator('.calendar-day-today').dispatchEvent('click');
+  await expect(calendar.locator('.calendar-day-today')).toHaveClass(/calendar-day-active/);
 }
 
 test.beforeEach(async ({ portal }) => {
@@ -37,8 +37,9 @@ test.describe('log book', () => {
     const count = await entries(page).count();
     expect(count).toBeGreaterThan(0);
     const asked = (await portal.requests()).filter((r) => r.path.includes('/logbook/'));
-    expect(asked.map((r) => r.path)).toEqual(['/api/v4/logbook/customers/2001']);
-    expect(asked[0].query).toMatch(/^\?from=\d{4}-\d\d-\d\d&to=\d{4}-\d\d-\d\d$/);
+    expect(asked.map((r) => r.path)).toEqual([`/api/v4/logbook/customers/${CUSTOMER_ID}`]);
+    // the last 365 days, up to and including today
+    expect(asked[0].query).toBe(`from=${localDay(-365)}&to=${localDay(1)}`);
 
     // The month of the first (newest) entry, as the device reads it.
     const first = (await entries(page).first().locator('.meta').textContent()) ?? '';
@@ -62,7 +63,7 @@ test.describe('log book', () => {
   });
 
   test('a month without entries says so', async ({ page, portal }) => {
-    await portal.fault({ match: 'logbook/customers/2001', body: [] });
+    await portal.fault({ match: `logbook/customers/${CUSTOMER_ID}`, body: [] });
     await openCustomer(page, portal);
     await openLogBook(page);
     await expect(logBook(page).getByText('No log book entries', { exact: true })).toBeVisible();
@@ -95,8 +96,8 @@ test.describe('log book', () => {
 
     // Date: today in the calendar
     await form.locator('#add-log-date').click();
-    const dayPicker = page.locator('ion-popover ion-datetime').first();
-    await dayPicker.locator('.calendar-day-today').click();
+    const dayPicker = page.locator('ion-popover ion-datetime[presentation="date"]');
+    await pickToday(dayPicker);
     const today = await page.evaluate(() => {
       const d = new Date();
       return { dd: String(d.getDate()).padStart(2, '0'), mm: String(d.getMonth() + 1).padStart(2, '0'), yyyy: String(d.getFullYear()) };
@@ -106,9 +107,10 @@ test.describe('log book', () => {
 
     // Time: 00:00 on the wheel
     await form.locator('#add-log-time').click();
-    const timePicker = page.locator('ion-popover ion-datetime').last();
-    await timePicker.locator('ion-picker-column').first().locator('ion-picker-column-option[value="0"]').click();
-    await timePicker.locator('ion-picker-column').nth(1).locator('ion-picker-column-option[value="0"]').click();
+    const timePicker = page.locator('ion-popover ion-datetime[presentation="time"]');
+    await expect(timePicker).toHaveClass(/datetime-ready/);
+    await timePicker.locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: /^\s*00\s*$/ }).click();
+    await timePicker.locator('ion-picker-column').nth(1).locator('ion-picker-column-option', { hasText: /^\s*00\s*$/ }).click();
     await expect(form.locator('#add-log-time input')).toHaveValue('00:00');
     await page.keyboard.press('Escape');
 
@@ -155,10 +157,11 @@ test.describe('log book', () => {
     const form = page.locator('page-add-form');
     await form.locator('ion-textarea textarea').fill('Will fail once');
     await form.locator('#add-log-date').click();
-    await page.locator('ion-popover ion-datetime').first().locator('.calendar-day-today').click();
+    await pickToday(page.locator('ion-popover ion-datetime[presentation="date"]'));
     await page.keyboard.press('Escape');
     await form.locator('#add-log-time').click();
-    await page.locator('ion-popover ion-datetime').last().locator('ion-picker-column').first().locator('ion-picker-column-option[value="1"]').click();
+    await expect(page.locator('ion-popover ion-datetime[presentation="time"]')).toHaveClass(/datetime-ready/);
+    await page.locator('ion-popover ion-datetime[presentation="time"]').locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: /^\s*01\s*$/ }).click();
     await page.keyboard.press('Escape');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast')).toContainText('Your form has encountered a problem');
@@ -166,12 +169,21 @@ test.describe('log book', () => {
     await expect(form.locator('ion-textarea textarea')).toHaveValue('Will fail once');
   });
 
-  test('demo mode lists the demo entries without "Add"', async ({ page }) => {
-    await page.goto('/demo-entrance');
-    await expect(page).toHaveURL(/\/entity\/customer\/5\/overview$/);
+  test('demo mode lists the demo entries without "Add"; its months follow the device clock', async ({ page }) => {
+    await openDemoCustomer(page);
     await openLogBook(page);
     await expect(entries(page).first()).toBeVisible();
     await expect(logBook(page).getByRole('button', { name: 'Add' })).toHaveCount(0);
-    await expect(entries(page).first().locator('.meta')).toHaveText(/^\d\d\/\d\d\/2018 \d\d:\d\d by /);
+    await expect(entries(page).first().locator('.meta')).toHaveText(/^\s*\d\d\/\d\d\/2018 \d\d:\d\d by /);
+
+    // The demo entries end on 14 November 2018; the months end with the device's month.
+    const month = await page.evaluate(() => new Date().toLocaleString('en-US', { month: 'short', year: 'numeric' }));
+    await monthSelect(page).click();
+    const options = page.locator('ion-popover ion-radio');
+    await expect(options.nth(1)).toHaveText(month);
+    await options.nth(1).click();
+    if (!month.endsWith('2018')) {
+      await expect(logBook(page).getByText(`No log book entries for ${month}`)).toBeVisible();
+    }
   });
 });

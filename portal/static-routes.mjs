@@ -19,11 +19,10 @@ export const STATIC_FOLDERS = [
   { prefix: '/norlith/assets/auth/', dir: path.join(STATIC_DIR, 'auth') },
   // Demo documents. The download page resolves a relative target against its own
   // address (/norlith/assets/redirect.html), so "docs/x.pdf" lands on
-  // /norlith/assets/docs/x.pdf and "norlith/assets/demo-docs/x.pdf" on
-  // /norlith/assets/norlith/assets/demo-docs/x.pdf.
+  // /norlith/assets/docs/x.pdf; demo mode opens /norlith/assets/demo-docs/x.pdf.
   { prefix: '/norlith/assets/docs/', dir: path.join(STATIC_DIR, 'docs') },
+  { prefix: '/norlith/assets/demo-docs/', dir: path.join(STATIC_DIR, 'docs') },
   { prefix: '/norlith/assets/assets/demo-data/docs/', dir: path.join(STATIC_DIR, 'docs') },
-  { prefix: '/norlith/assets/norlith/assets/demo-docs/', dir: path.join(STATIC_DIR, 'docs') },
   { prefix: '/norlith-mobile/assets/demo-data/docs/', dir: path.join(STATIC_DIR, 'docs') },
 ];
 

@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 export const DEMO_DOCUMENTS = [
   { file: 'report-1.pdf', title: 'Annual report 2018' },
   { file: 'report-2.pdf', title: 'Annual report 2017' },
+  { file: 'report-3.pdf', title: 'Inspection report' },
   { file: 'notification-1.pdf', title: 'Notification: compressor trip analysis' },
+  { file: 'notification-2.pdf', title: 'Notification: service recommendation' },
 ];
 
 const escapePdf = (text) => text.replace(/[\\()]/g, (c) => `\\${c}`);

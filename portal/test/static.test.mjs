@@ -6,6 +6,8 @@ import { describe, it } from 'node:test';
 import { startStandIn } from '../server.mjs';
 import { STATIC_FOLDERS } from '../static-routes.mjs';
 import { STATIC_DIR } from '../paths.mjs';
+import { DOCUMENT_FILES } from '../demo-data/documents.mjs';
+import { DEMO_DOCUMENTS } from '../../scripts/make-demo-pdfs.mjs';
 import { APP_ORIGIN, request, tempDir, useStandIn } from './helpers.mjs';
 
 const dist = tempDir({
@@ -145,6 +147,13 @@ describe('portal static files', () => {
         assert.equal(res.headers['content-type'], 'application/pdf');
         assertValidPdf(res.raw, prefix + doc);
       }
+    }
+  });
+
+  it('keeps a PDF for every document file the answers name', () => {
+    assert.deepEqual(DEMO_DOCUMENTS.map((d) => d.file).sort(), [...DOCUMENT_FILES].sort());
+    for (const file of DOCUMENT_FILES) {
+      assertValidPdf(fs.readFileSync(path.join(STATIC_DIR, 'docs', file)), file);
     }
   });
 

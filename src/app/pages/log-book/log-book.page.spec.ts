@@ -12,6 +12,7 @@ import { AddFormPage } from '../add-form/add-form.page';
 import { setDeviceZone } from './device-zone';
 import { FakeVexqolClient } from './fake-vexqol-client';
 import { LogBookPage } from './log-book.page';
+import { renderPage } from './page-fixture';
 
 const entry = (siteTime: string, extra: Partial<LogBookEntry> = {}): LogBookEntry => ({
   logbookId: Math.round(Math.random() * 1e9),
@@ -59,16 +60,7 @@ describe('LogBookPage', () => {
     restoreZone();
   });
 
-  const create = () => {
-    const fixture = TestBed.createComponent(LogBookPage);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const text = () => {
-      fixture.detectChanges();
-      return el.textContent?.replace(/\s+/g, ' ') ?? '';
-    };
-    return { fixture, page: fixture.componentInstance, el, text };
-  };
+  const create = () => renderPage(LogBookPage);
   const options = (el: HTMLElement) => [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim());
   const refresher = () => ({ target: { complete: vi.fn() } }) as unknown as Event & { target: { complete: ReturnType<typeof vi.fn> } };
 

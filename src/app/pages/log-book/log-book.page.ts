@@ -20,7 +20,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs/esm';
 import { create, list } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
 import { Entity } from '../../models/entity';
 import { LogBookEntry, logBookAuthor } from '../../models/log-book-entry';
 import { newestFirst } from '../../models/document';
@@ -31,15 +30,11 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { AddFormPage, AddFormResult } from '../add-form/add-form.page';
+import { ListLoad, scrollToTop } from './list-load';
 import { tabEntity } from './tab-entity';
 
 export const LOG_BOOK_DAYS = 365;
 export const ALL = 'all';
-
-/** What a pull-to-refresh control offers the page. */
-interface Refresher {
-  complete(): unknown;
-}
 
 /** A result worth reloading for: anything but null, undefined, "", an empty list or record. */
 function isNonEmpty(value: unknown): boolean {
@@ -95,10 +90,13 @@ export class LogBookPage implements OnInit, OnDestroy {
   readonly months = signal<string[]>([]);
   readonly filter = signal<string>(dayjs().format(MONTH_FORMAT));
   readonly selectedLogs = signal<LogBookEntry[]>([]);
-  readonly loadingData = signal(true);
-  refresher: Refresher | null = null;
+  private readonly load = new ListLoad();
+  readonly loadingData = this.load.loading;
 
-  private request?: Subscription;
+  /** The pull-to-refresh control pulled last. */
+  get refresher() {
+    return this.load.refresher;
+  }
 
   constructor() {
     const empty = this.dataProvider.buildMonthlyLogBookData<LogBookEntry>([]);
@@ -113,7 +111,7 @@ export class LogBookPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.nav = tabEntity(this.route, this.entitiesProvider);
     if (!this.nav) {
-      this.loadingData.set(false);
+      this.load.end();
       return;
     }
     this.analytics.track(this.nav.getType(), this.nav.getId(), 'log-book');
@@ -121,29 +119,23 @@ export class LogBookPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    this.load.cancel();
   }
 
   /** Loads the entries; a newer load cancels the one under way. */
   getData(): void {
     const entity = this.nav;
     if (!entity) return;
-    this.request?.unsubscribe();
     const period = this.time.getTimeParams(LOG_BOOK_DAYS);
-    this.request = this.vexqol
-      .get<LogBookEntry[]>(['logbook', `${entity.getType()}s`, Number(entity.getId())], {
-        from: period.from,
-        to: this.time.add(period.to, 1, 'd'),
-      })
-      .pipe(finalize(() => this.endLoad()))
-      .subscribe({
-        next: (entries) => {
-          if (!Array.isArray(entries)) return;
-          this.organize(entries);
-          this.changeFilter(ALL);
-        },
-        error: () => undefined,
-      });
+    const request = this.vexqol.get<LogBookEntry[]>(['logbook', `${entity.getType()}s`, Number(entity.getId())], {
+      from: period.from,
+      to: this.time.add(period.to, 1, 'd'),
+    });
+    this.load.run(request, (entries) => {
+      if (!Array.isArray(entries)) return;
+      this.organize(entries);
+      this.changeFilter(ALL);
+    });
   }
 
   organize(entries: readonly LogBookEntry[]): void {
@@ -157,11 +149,11 @@ export class LogBookPage implements OnInit, OnDestroy {
   changeFilter(value: string): void {
     this.filter.set(value);
     this.selectedLogs.set(value === ALL ? this.logs() : (this.monthlyLogs()[value] ?? []));
-    this.scrollToTop();
+    scrollToTop(this.content());
   }
 
   refresh(event: Event): void {
-    this.refresher = event.target as unknown as Refresher;
+    this.load.pulled(event);
     this.getData();
   }
 
@@ -173,19 +165,6 @@ export class LogBookPage implements OnInit, OnDestroy {
     if (data && isNonEmpty(data.result)) {
       this.getData();
       this.changeFilter(this.filter());
-    }
-  }
-
-  private endLoad(): void {
-    this.loadingData.set(false);
-    this.refresher?.complete();
-  }
-
-  private scrollToTop(): void {
-    try {
-      void this.content()?.scrollToTop()?.catch(() => undefined);
-    } catch {
-      // no scrolling before the content is ready
     }
   }
 }

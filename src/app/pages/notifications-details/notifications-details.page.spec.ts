@@ -9,6 +9,7 @@ import { DemoProvider } from '../../providers/demo-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
 import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
+import { renderPage } from '../log-book/page-fixture';
 import { NotificationsDetailsPage, TOASTS } from './notifications-details.page';
 
 const pumpTrip: NotificationDocument = {
@@ -62,20 +63,15 @@ describe('NotificationsDetailsPage', () => {
   });
 
   const create = (notification: NotificationDocument | null = pumpTrip) => {
-    const fixture = TestBed.createComponent(NotificationsDetailsPage);
-    if (notification) fixture.componentRef.setInput('notification', notification);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const text = () => {
-      fixture.detectChanges();
-      return el.textContent?.replace(/\s+/g, ' ') ?? '';
-    };
+    const { fixture, page, el, text } = renderPage(NotificationsDetailsPage, (f) => {
+      if (notification) f.componentRef.setInput('notification', notification);
+    });
     const button = (label: string) => {
       fixture.detectChanges();
       return [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === label) as HTMLElement | undefined;
     };
-    const write = (value: string) => fixture.componentInstance.addNotificationCommentForm.setValue({ comment: value });
-    return { fixture, page: fixture.componentInstance, el, text, button, write };
+    const write = (value: string) => page.addNotificationCommentForm.setValue({ comment: value });
+    return { fixture, page, el, text, button, write };
   };
 
   it('shows the notification and asks for its comments since 2016 up to the device day', () => {

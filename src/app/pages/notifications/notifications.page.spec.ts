@@ -5,6 +5,7 @@ import { NotificationDocument } from '../../models/notification-document';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { setDeviceZone } from '../log-book/device-zone';
 import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
+import { renderPage } from '../log-book/page-fixture';
 import { NotificationsDetailsPage } from '../notifications-details/notifications-details.page';
 import { NotificationsPage } from './notifications.page';
 
@@ -49,18 +50,12 @@ describe('NotificationsPage', () => {
 
   const create = () => {
     history.replaceState(state, '');
-    const fixture = TestBed.createComponent(NotificationsPage);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const text = () => {
-      fixture.detectChanges();
-      return el.textContent?.replace(/\s+/g, ' ') ?? '';
-    };
+    const { fixture, page, el, text } = renderPage(NotificationsPage);
     const subjects = () => {
       fixture.detectChanges();
       return [...el.querySelectorAll('ion-item h2')].map((h) => h.textContent);
     };
-    return { fixture, page: fixture.componentInstance, el, text, subjects };
+    return { fixture, page, el, text, subjects };
   };
 
   it('asks for the notifications since 2014 up to the device day', () => {

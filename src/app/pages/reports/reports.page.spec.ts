@@ -10,6 +10,7 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
 import { setDeviceZone } from '../log-book/device-zone';
 import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
+import { renderPage } from '../log-book/page-fixture';
 import { REPORT_PICTURE, ReportsPage, yearOf } from './reports.page';
 
 const report = (date: string, title: string, extra: Partial<DocumentRecord> = {}): DocumentRecord => ({
@@ -71,13 +72,7 @@ describe('ReportsPage', () => {
   });
 
   const create = () => {
-    const fixture = TestBed.createComponent(ReportsPage);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const text = () => {
-      fixture.detectChanges();
-      return el.textContent?.replace(/\s+/g, ' ') ?? '';
-    };
+    const { fixture, page, el, text } = renderPage(ReportsPage);
     const options = () => {
       fixture.detectChanges();
       return [...el.querySelectorAll('#stepSelectYear ion-select-option')].map((o) => o.textContent?.trim());
@@ -86,7 +81,7 @@ describe('ReportsPage', () => {
       fixture.detectChanges();
       return [...el.querySelectorAll('.tile .title')].map((t) => t.textContent);
     };
-    return { fixture, page: fixture.componentInstance, el, text, options, tiles };
+    return { fixture, page, el, text, options, tiles };
   };
   const three = [
     report('2017-11-08T15:47:03.9200000+01:00', 'Inspection 2017'),

@@ -17,7 +17,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs/esm';
 import { list } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
 import {
   Document,
   DocumentAdapter,
@@ -32,18 +31,15 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TimeProvider } from '../../providers/time-provider';
-import { VexqolClient } from '../../providers/vexqol-client';
+import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
+import { ListLoad, scrollToTop } from '../log-book/list-load';
 import { tabEntity } from '../log-book/tab-entity';
 
 export const REPORTS_DAYS = 1460;
 export const REPORT_PICTURE = 'assets/imgs/basic_report_2016_01.png';
 
 export type YearFilter = 'all' | number;
-
-interface Refresher {
-  complete(): unknown;
-}
 
 /** The year of a date text in the device's time zone; NaN when it cannot be read. */
 export function yearOf(date: string): number {
@@ -95,10 +91,13 @@ export class ReportsPage implements OnInit, OnDestroy {
   readonly filter = signal<YearFilter>('all');
   readonly years = signal<number[]>([]);
   readonly availableData = signal(true);
-  readonly loadingData = signal(true);
-  refresher: Refresher | null = null;
+  private readonly load = new ListLoad();
+  readonly loadingData = this.load.loading;
 
-  private request?: Subscription;
+  /** The pull-to-refresh control pulled last. */
+  get refresher() {
+    return this.load.refresher;
+  }
 
   get demoMode(): boolean {
     return this.demoProvider.demoMode === true;
@@ -107,7 +106,7 @@ export class ReportsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.nav = tabEntity(this.route, this.entitiesProvider);
     if (!this.nav) {
-      this.loadingData.set(false);
+      this.load.end();
       this.availableData.set(false);
       return;
     }
@@ -121,36 +120,34 @@ export class ReportsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    this.load.cancel();
   }
 
   /** Loads the reports; a newer load cancels the one under way. */
   getData(): void {
     const entity = this.nav;
     if (!entity) return;
-    this.request?.unsubscribe();
     const period = this.time.getTimeParams(REPORTS_DAYS);
-    this.request = this.vexqol
-      .get<DocumentRecord[]>(['documents', `${entity.getType()}s`, entity.getId()], {
-        from: period.from,
-        to: this.time.add(period.to, 1, 'd'),
-      })
-      .pipe(finalize(() => this.endLoad()))
-      .subscribe({
-        next: (answer) => {
-          if (!Array.isArray(answer)) {
-            this.availableData.set(false);
-            return;
-          }
-          const docs = answer.filter((r) => r && typeof r === 'object').map((r) => this.adapter.adapt(r));
-          this.reports.set(newestFirst(docs, (d) => d.date));
-          this.getYears();
-          this.selectedReports.set(this.reports());
-          this.filter.set('all');
-          this.checkDataAvailable();
-        },
-        error: () => this.availableData.set(false),
-      });
+    const request = this.vexqol.get<DocumentRecord[]>(['documents', `${entity.getType()}s`, idSegment(entity.getId())], {
+      from: period.from,
+      to: this.time.add(period.to, 1, 'd'),
+    });
+    this.load.run(
+      request,
+      (answer) => {
+        if (!Array.isArray(answer)) {
+          this.availableData.set(false);
+          return;
+        }
+        const docs = answer.filter((r) => r && typeof r === 'object').map((r) => this.adapter.adapt(r));
+        this.reports.set(newestFirst(docs, (d) => d.date));
+        this.getYears();
+        this.selectedReports.set(this.reports());
+        this.filter.set('all');
+        this.checkDataAvailable();
+      },
+      () => this.availableData.set(false),
+    );
   }
 
   getYears(): void {
@@ -170,11 +167,11 @@ export class ReportsPage implements OnInit, OnDestroy {
     const filter: YearFilter = value === 'all' ? 'all' : Number(value);
     this.filter.set(filter);
     this.selectedReports.set(filter === 'all' ? this.reports() : this.reports().filter((r) => yearOf(r.date) === filter));
-    this.scrollToTop();
+    scrollToTop(this.content());
   }
 
   refresh(event: Event): void {
-    this.refresher = event.target as unknown as Refresher;
+    this.load.pulled(event);
     this.getData();
   }
 
@@ -188,18 +185,5 @@ export class ReportsPage implements OnInit, OnDestroy {
     const target = this.targetOf(report);
     if (!target) return;
     this.systemBrowser.open(downloadPageLink(settings.portalUrl, target)).catch((e: unknown) => console.error(e));
-  }
-
-  private endLoad(): void {
-    this.loadingData.set(false);
-    this.refresher?.complete();
-  }
-
-  private scrollToTop(): void {
-    try {
-      void this.content()?.scrollToTop()?.catch(() => undefined);
-    } catch {
-      // no scrolling before the content is ready
-    }
   }
 }
