@@ -469,7 +469,7 @@ describe('demo answer files', () => {
     }
   });
 
-  test('the trend explorer\'s events of the last month and each tag\'s demo day', () => {
+  test("the trend explorer's events of the last month and each tag's demo day", () => {
     for (const id of [1, 2, 3, 4, 5]) {
       const events = read(`events/eventsoperationalsummary/trains/${id}/index.json`);
       assert.match(events[0].eventDescription, /^Initial State/);

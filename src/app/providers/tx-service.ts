@@ -4,8 +4,9 @@ import { EquipmentUnit, EquipmentUnitRecord, matchDataSource } from '../models/e
 import { SignalTag, SignalTagRecord } from '../models/signal-tag';
 import { parseDateTime } from '../models/tag-entry';
 import type { ChartMarker } from '../platform/chart-adapter/chart-adapter';
+import { applyLiveDataMeta } from './op-service';
 import { TemplateProvider } from './template-provider';
-import { VexqolClient } from './vexqol-client';
+import { VexqolClient, idSegment } from './vexqol-client';
 import { ZnpProvider } from './znp-provider';
 
 /** What the trend explorer needs of a train before it can draw. */
@@ -141,7 +142,7 @@ export class TxService {
    */
   fetchConfig(trainId: number): Observable<TxConfig> {
     const hideList = [...(this.templateService.currentTemplate.tags ?? [])];
-    return this.vexqol.get<SignalTagRecord[]>(['signals/signaltags/trains', trainId]).pipe(
+    return this.vexqol.get<SignalTagRecord[]>(['signals/signaltags/trains', idSegment(trainId)]).pipe(
       map((records) =>
         visibleTags(
           (Array.isArray(records) ? records : []).map((r) => new SignalTag().deserialize(r)),
@@ -167,7 +168,7 @@ export class TxService {
     const none = { timezone: null, dataSource: null };
     return forkJoin([
       this.znp.getDataSources(),
-      this.vexqol.get<EquipmentUnitRecord[]>(['equipment', 'trains', trainId]),
+      this.vexqol.get<EquipmentUnitRecord[]>(['equipment', 'trains', idSegment(trainId)]),
     ]).pipe(
       catchError((e: unknown) => {
         console.error(e);
@@ -185,12 +186,7 @@ export class TxService {
           map(([tagList, zone]) => {
             const zoneId = zone?.zoneId;
             if (typeof zoneId !== 'string' || !zoneId) return none;
-            const entries = Array.isArray(tagList?.entries) ? tagList.entries : [];
-            for (const tag of tags) {
-              tag.timeZone = zoneId;
-              const meta = entries.find((e) => e?.tag === tag.tagName);
-              if (meta) tag.znpMeta = meta;
-            }
+            applyLiveDataMeta(tags, tagList, zone);
             return { timezone: zoneId, dataSource: source };
           }),
           catchError(() => of(none)),

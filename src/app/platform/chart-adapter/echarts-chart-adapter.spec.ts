@@ -222,6 +222,23 @@ describe('EchartsChartAdapter', () => {
     expect(host.querySelector('img')).toBeNull();
   });
 
+  it('shows trace names in the tooltip as text', () => {
+    chart.addTraces([
+      {
+        id: 'a',
+        name: '<img src=x onerror="alert(1)">NVK.SPEED',
+        points: [
+          [1000, 5],
+          [2000, 6],
+        ],
+      },
+    ]);
+    getInstanceByDom(host)!.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: 1 });
+    const tip = [...host.querySelectorAll('div')].find((d) => d.textContent?.includes('NVK.SPEED'));
+    expect(tip).toBeDefined();
+    expect(host.querySelector('img')).toBeNull();
+  });
+
   it('reports zoom bounds and resets the zoom', () => {
     chart.addTraces([
       {
