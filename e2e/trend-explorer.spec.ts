@@ -236,3 +236,29 @@ test.describe('trend explorer in demo mode', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+test('a tapped tag slides to the top of the list instead of jumping', async ({ page }) => {
+  await trainOne(page);
+  await exploreFrom(page, 'RUN_HRS');
+  const last = rows(page).last();
+  const name = (await last.locator('.name').textContent())?.trim() ?? '';
+  // Records every row that starts sliding: the move class, and an offset it slides from.
+  await explorer(page).evaluate((root) => {
+    const seen: string[] = [];
+    (window as unknown as { slides: string[] }).slides = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        const el = c.target as HTMLElement;
+        if (c.attributeName === 'class' && el.classList.contains('flip-list-move')) seen.push('move');
+        if (c.attributeName === 'style' && /translate\(/.test(c.oldValue ?? '')) seen.push('offset');
+      }
+    }).observe(root, { subtree: true, attributes: true, attributeOldValue: true, attributeFilter: ['class', 'style'] });
+  });
+  await tap(last);
+  await expect(names(page).nth(1)).toHaveText(name);
+  const slides = await page.evaluate(() => (window as unknown as { slides: string[] }).slides);
+  expect(slides).toContain('offset');
+  expect(slides).toContain('move');
+  // Once the slide has ended the rows carry no offset.
+  await expect(explorer(page).locator('ion-item.flip-list-move')).toHaveCount(0);
+});
