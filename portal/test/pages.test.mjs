@@ -50,7 +50,6 @@ describe('redirect page', () => {
     ],
     ['?redirect=docs/a.pdf&redirect=docs/b.pdf', `${PORTAL}/norlith/assets/docs/a.pdf`],
     ['?redirect=%2Fnorlith%2Fassets%2Fdocs%2Fa.pdf', `${PORTAL}/norlith/assets/docs/a.pdf`],
-    [`?redirect=${encodeURIComponent(`${APP}/#/app`)}`, `${APP}/#/app`],
   ]) {
     it(`follows ${query}`, () => {
       assert.deepEqual(loadPage('redirect.js', PAGE + query).navigations, [target]);
@@ -73,6 +72,8 @@ describe('redirect page', () => {
     '?redirect=https://evil.example/x.pdf',
     '?redirect=http://localhost:4301.evil.example/',
     '?redirect=capacitor://localhost/',
+    // the download page leads to documents on the portal, never back into the app
+    `?redirect=${encodeURIComponent(`${APP}/#/app`)}`,
   ]) {
     it(`stays blank for "${query}"`, () => {
       assert.deepEqual(loadPage('redirect.js', PAGE + query).navigations, []);

@@ -1,6 +1,6 @@
 // Download page: forwards the browser to the address in the query member "redirect"
 // ("+" is a space, percent escapes are decoded, a relative address is resolved against
-// this page). Only http(s) addresses on this page's origin, the portal or the app are
+// this page). Only http(s) addresses on this page's origin or the portal's are
 // followed; anything else leaves the page blank.
 (function () {
   'use strict';

@@ -1,12 +1,13 @@
 // The rule both forwarding pages follow: an address is followed only when, resolved
-// against the page, it is http(s) on the page's own origin, the portal or the app.
+// against the page, it is http(s) on the page's own origin or the portal's, or (when
+// the page allows it) on one of the app's origins.
 (function () {
   'use strict';
 
-  function trustedOrigins() {
+  function trustedOrigins(withApp) {
     var list = [location.origin];
     if (typeof window.VEXQOL_PORTAL === 'string') list.push(window.VEXQOL_PORTAL);
-    if (Array.isArray(window.VEXQOL_ORIGINS)) list = list.concat(window.VEXQOL_ORIGINS);
+    if (withApp && Array.isArray(window.VEXQOL_ORIGINS)) list = list.concat(window.VEXQOL_ORIGINS);
     return list
       .map(function (o) {
         try {
@@ -21,7 +22,7 @@
   }
 
   /** The absolute address to follow, or null. */
-  window.vexqolSafeTarget = function (text) {
+  window.vexqolSafeTarget = function (text, withApp) {
     var url;
     try {
       url = new URL(text, location.href);
@@ -29,6 +30,6 @@
       return null;
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-    return trustedOrigins().indexOf(url.origin) >= 0 ? url.href : null;
+    return trustedOrigins(withApp === true).indexOf(url.origin) >= 0 ? url.href : null;
   };
 })();

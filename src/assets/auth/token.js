@@ -5,7 +5,9 @@
 (function () {
   'use strict';
 
-  var safeTarget = window.vexqolSafeTarget;
+  function safeTarget(text) {
+    return window.vexqolSafeTarget(text, true);
+  }
 
   /** Query members as written: no percent decoding; a value ends at a second "=". */
   function redirectMember() {
