@@ -24,7 +24,7 @@ async function loadProvider() {
         namespace: 'stub',
       }));
       b.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
-        contents: 'export class VexqolClient {}',
+        contents: 'export class VexqolClient {}\nexport const idSegment = (value) => value;',
         loader: 'ts',
       }));
     },

@@ -6,12 +6,12 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, catchError, throwError } from 'rxjs';
 import { NetworkEvents } from './platform/network-events';
 import { AppApi } from './providers/app-api';
 import { DemoProvider } from './providers/demo-provider';
 import { ResetNavProvider } from './providers/reset-nav-provider';
+import { Toasts } from './providers/toasts';
 
 export const OFFLINE_MESSAGE = 'There is no internet connection';
 export const OFFLINE_TOAST_MS = 3000;
@@ -36,7 +36,7 @@ export function mapUrlToDemoStorage(address: string): string {
 /** Demo rewriting, the 401 counter and the offline toast. */
 @Injectable()
 export class ApiInterceptor implements HttpInterceptor {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly network = inject(NetworkEvents);
   readonly demo = inject(DemoProvider);
   readonly resetNav = inject(ResetNavProvider);
@@ -50,6 +50,7 @@ export class ApiInterceptor implements HttpInterceptor {
     const lookup = setTimeout(() => (this.appApi = this.injector.get(AppApi)), 0);
     inject(DestroyRef).onDestroy(() => clearTimeout(lookup));
     this.network.onChange((connected) => void (connected ? this.onConnect() : this.onDisconnect()));
+    this.toasts.loadWhenIdle();
   }
 
   mapUrlToDemoStorage(address: string): string {
@@ -83,9 +84,8 @@ export class ApiInterceptor implements HttpInterceptor {
   }
 
   private async onDisconnect(): Promise<void> {
-    const toast = await this.toasts.create({ message: OFFLINE_MESSAGE, duration: OFFLINE_TOAST_MS });
-    this.toastObject = toast;
-    await toast.present();
+    const toast = await this.toasts.present({ message: OFFLINE_MESSAGE, duration: OFFLINE_TOAST_MS });
+    if (toast) this.toastObject = toast;
   }
 
   private async onConnect(): Promise<void> {

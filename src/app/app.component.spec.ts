@@ -6,7 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from './providers/key-value-store';
 import { AppComponent, LICENSE_OPEN_EVENT, uuidV4 } from './app.component';
 import { BANNER_FILE_PATH } from './providers/banners-provider';
 import { DataProvider } from './providers/data-provider';
@@ -39,7 +39,7 @@ describe('AppComponent', () => {
         { provide: MenuController, useValue: menu },
         { provide: ToastController, useValue: {} },
         { provide: AlertController, useValue: { create: vi.fn() } },
-        { provide: Storage, useValue: { get: async () => null, set: async () => undefined } },
+        { provide: KeyValueStore, useValue: { get: async () => null, set: async () => undefined } },
       ],
     });
   }

@@ -13,7 +13,8 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { clipboard, document as documentIcon, helpBuoy, informationCircle, lockClosed } from 'ionicons/icons';
+import type { MenuIcon } from './pipes/menu-icon.pipe';
+import { MenuIconPipe } from './pipes/menu-icon.pipe';
 import { InAppBrowser } from './platform/in-app-browser';
 import { PlatformInfo } from './platform/platform-info';
 import { AnalyticsProvider } from './providers/analytics-provider';
@@ -43,7 +44,7 @@ export const LICENSE_OPEN_EVENT = 'license-open';
 
 interface MenuItem {
   text: string;
-  icon: string;
+  icon: MenuIcon;
   action: () => void;
 }
 
@@ -52,7 +53,7 @@ interface MenuItem {
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFooter, IonButton, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFooter, IonButton, IonRouterOutlet, MenuIconPipe],
 })
 export class AppComponent implements OnInit {
   readonly platform = inject(PlatformInfo);
@@ -72,12 +73,12 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
 
   readonly menuItems: MenuItem[] = [
-    { text: 'Corporate information', icon: informationCircle, action: () => this.openLegalDocs('corporate') },
-    { text: 'Imprint', icon: documentIcon, action: () => this.openLegalDocs('imprint') },
-    { text: 'Data privacy note', icon: lockClosed, action: () => this.openLegalDocs('privacy') },
-    { text: 'Terms of use', icon: clipboard, action: () => this.openLegalDocs('terms of use') },
-    { text: 'Support', icon: helpBuoy, action: () => this.support() },
-    { text: 'License', icon: documentIcon, action: () => this.license() },
+    { text: 'Corporate information', icon: 'informationCircle', action: () => this.openLegalDocs('corporate') },
+    { text: 'Imprint', icon: 'document', action: () => this.openLegalDocs('imprint') },
+    { text: 'Data privacy note', icon: 'lockClosed', action: () => this.openLegalDocs('privacy') },
+    { text: 'Terms of use', icon: 'clipboard', action: () => this.openLegalDocs('terms of use') },
+    { text: 'Support', icon: 'helpBuoy', action: () => this.support() },
+    { text: 'License', icon: 'document', action: () => this.license() },
   ];
 
   constructor() {

@@ -4,28 +4,47 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
-  importProvidersFrom,
+  EnvironmentProviders,
   inject,
+  makeEnvironmentProviders,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { ApiInterceptor } from './api-interceptor';
 import { routes } from './app.routes';
 import { AnalyticsTracker, createAnalyticsTracker } from './platform/analytics-tracker';
 import { providePlatformLayers } from './platform/platform.providers';
+
+/**
+ * Ionic's set-up as `provideIonicAngular` does it, less the modal and popover controllers:
+ * the screens that open overlays provide those (`nearestOrOwn`), so their code stays out of
+ * the first screen's bundle.
+ */
+function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alert texts carry simple markup; the banner provider cleans it before it gets there.
-    provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
+    provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
     provideRouter(routes),
     // Cross-site protection first, then the app's own interceptor.
     provideHttpClient(
@@ -37,16 +56,6 @@ export const appConfig: ApplicationConfig = {
     // Built at start so the network watch runs from the beginning.
     provideAppInitializer(() => void inject(ApiInterceptor)),
     providePlatformLayers(),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: '__norlith' })),
-    // Opened before the first screen reads it; a database that cannot open is logged and read as empty.
-    provideAppInitializer(() =>
-      inject(Storage)
-        .create()
-        .then(
-          () => undefined,
-          (e: unknown) => console.error('The key-value database could not be opened', e),
-        ),
-    ),
     { provide: AnalyticsTracker, useFactory: createAnalyticsTracker },
   ],
 };

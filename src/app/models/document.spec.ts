@@ -20,6 +20,9 @@ describe('downloadPathOf', () => {
     ['~/Berichte 2018/', 'Bericht.pdf', 'Berichte%202018/Bericht.pdf'],
     // a folder of empty segments does not turn into another host
     ['~///evil.example/', 'x.pdf', 'evil.example/x.pdf'],
+    // dot segments stay names, so the link cannot climb out of the folder
+    ['~/../../', 'x.pdf', '%252E%252E/%252E%252E/x.pdf'],
+    ['~/docs/./', '..', 'docs/%252E/%252E%252E'],
   ])('%s + %s gives %s', (path, name, expected) => {
     expect(downloadPathOf(path, name)).toBe(expected);
   });
@@ -47,6 +50,17 @@ describe('download links', () => {
     const target = link.searchParams.get('redirect')!;
     expect(target).toBe('/norlith/assets/demo-docs/report%201.pdf');
     expect(new URL(target, link).href).toBe('https://portal.example/norlith/assets/demo-docs/report%201.pdf');
+  });
+
+  it.each([
+    ['a report that names parent folders', () => downloadPathOf('~/../../', 'x.pdf')!, '/norlith/assets/'],
+    ['a demo document named ".."', () => demoDocumentTarget('..'), '/norlith/assets/demo-docs/'],
+  ])('%s stays in its folder on the portal', (_, target, folder) => {
+    const link = new URL(downloadPageLink('https://portal.example', target()));
+    const resolved = new URL(link.searchParams.get('redirect')!, link);
+    expect(resolved.origin).toBe('https://portal.example');
+    expect(resolved.pathname.startsWith(folder)).toBe(true);
+    expect(resolved.pathname.length).toBeGreaterThan(folder.length);
   });
 
   it('encodePathSegments keeps the slashes between segments', () => {

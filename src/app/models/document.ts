@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { encodeSegment } from '../providers/vexqol-client';
 import { Entity } from './entity';
 
 /** The portal's download page; it forwards the browser to its `redirect` target. */
@@ -38,7 +39,7 @@ export function encodePathSegments(path: string): string {
   return path
     .split('/')
     .filter((segment) => segment !== '')
-    .map((segment) => encodeURIComponent(segment))
+    .map((segment) => encodeSegment(segment))
     .join('/');
 }
 
@@ -50,7 +51,7 @@ export function encodePathSegments(path: string): string {
 export function downloadPathOf(path: unknown, name: unknown): string | null {
   if (typeof path !== 'string' || path.length < 2 || typeof name !== 'string' || name === '') return null;
   const folder = encodePathSegments(path.slice(2));
-  const file = encodeURIComponent(name);
+  const file = encodeSegment(name);
   return folder ? `${folder}/${file}` : file;
 }
 
@@ -61,7 +62,7 @@ export function downloadPageLink(portalUrl: string, target: string): string {
 
 /** The portal's copy of a demo document. */
 export function demoDocumentTarget(fileName: string): string {
-  return DEMO_DOCS_PATH + encodeURIComponent(fileName);
+  return DEMO_DOCS_PATH + encodeSegment(fileName);
 }
 
 /** One report of an entity. */

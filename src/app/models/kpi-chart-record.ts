@@ -47,6 +47,8 @@ export function dailyChartRecord(
 ): Pick<KpiChartRecord, 'categories' | 'series'> {
   const days = new Map<string, { category: string; values: (number | null)[] }>();
   for (const row of rows) {
+    // A row without its day has no place on the day axis.
+    if (typeof row?.siteDate !== 'string') continue;
     const day = dayOf(row.siteDate);
     let entry = days.get(day);
     if (!entry) {

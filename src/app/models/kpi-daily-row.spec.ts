@@ -42,6 +42,13 @@ describe('daily KPI values', () => {
     expect(record.series[0].data).toEqual([12, null]);
   });
 
+  it('leaves out rows without a day', () => {
+    const undated = [{ ...row('2018-10-01', 5), siteDate: null }, { value: 7 }] as unknown as KpiDailyRow[];
+    const record = dailyChartRecord([...undated, row('2018-10-02', 12)], (v) => v);
+    expect(record.categories.map((c) => c.slice(0, 10))).toEqual(['2018-10-02']);
+    expect(record.series[0].data).toEqual([12]);
+  });
+
   it('keeps one bar for a day whose trains report different offsets', () => {
     const rows = [row('2018-10-01', 10), { ...row('2018-10-01', 20, 2), siteDate: '2018-10-01T00:00:00.0000000+01:00' }];
     const record = dailyChartRecord(rows, (v) => v);

@@ -40,10 +40,7 @@ export function newNotificationComment(
   };
 }
 
-/** A server id as a path segment: numbers as they are, anything else percent-encoded. */
-export function idSegment(id: number | string): number | string {
-  return typeof id === 'number' ? id : encodeURIComponent(String(id));
-}
+export { idSegment } from '../providers/vexqol-client';
 
 /** The attached document relative to the download page: `url` without its leading "/", encoded. */
 export function notificationDocumentTarget(url: unknown): string | null {

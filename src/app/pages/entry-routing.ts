@@ -1,4 +1,10 @@
 import { Entity } from '../models/entity';
+import { encodeSegment } from '../providers/vexqol-client';
+
+/** The entity page's address; the id stays one segment whatever the server sent. */
+export function entityUrl(entity: Entity): string {
+  return `/entity/${entity.getType()}/${encodeSegment(String(entity.getId()))}`;
+}
 
 /** Where the entry pages go once the lists are in: the one customer (or its only train) or the list. */
 export function entryTarget(
@@ -8,5 +14,5 @@ export function entryTarget(
 ): { entity: Entity | null; url: string } {
   if (customers.length !== 1) return { entity: null, url: '/customers' };
   const entity = singleTrainShortcut && trains.length === 1 ? trains[0] : customers[0];
-  return { entity, url: `/entity/${entity.getType()}/${entity.getId()}` };
+  return { entity, url: entityUrl(entity) };
 }

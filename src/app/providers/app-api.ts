@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { CookieStore } from '../platform/cookie-store';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { PlatformInfo } from '../platform/platform-info';
@@ -12,6 +11,7 @@ import {
   isMobileWebPlatform,
   isNativePlatform,
 } from './platform-names';
+import { Toasts } from './toasts';
 import { TokenStore } from './token-store';
 
 export const WEB_TOKEN_PATH = '/norlith/assets/auth/webtoken.html';
@@ -42,7 +42,7 @@ export function isSignedInPage(pageUrl: string, portalUrl: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class AppApi {
   readonly http = inject(HttpClient);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly platform = inject(PlatformInfo);
   private readonly browser = inject(InAppBrowser);
   private readonly cookies = inject(CookieStore);
@@ -68,8 +68,7 @@ export class AppApi {
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
+    await this.toasts.present({ message, duration: TOAST_MS });
   }
 
   presentMarketPlaceInfo(): void {}

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from './key-value-store';
 import { BannerMessage, BannerMessageAdapter } from '../models/banner-message';
 import { settings } from '../settings';
 import { BANNER_FILE_PATH, bannerMarkup, BannersProvider, DONT_SHOW_KEY } from './banners-provider';
@@ -84,7 +84,7 @@ describe('BannersProvider', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: Storage, useValue: storage },
+        { provide: KeyValueStore, useValue: storage },
         { provide: AlertController, useValue: alertController },
       ],
     });

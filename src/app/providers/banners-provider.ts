@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from './key-value-store';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { BannerFeed, BannerMessage, BannerMessageAdapter } from '../models/banner-message';
 import { settings } from '../settings';
@@ -10,7 +10,8 @@ export const DONT_SHOW_KEY = 'dontShowBanners';
 export const DONT_SHOW_AGAIN = 'Do not show again';
 export const DISMISS = 'Dismiss';
 
-const escapeHtml = (text: string) =>
+/** Text for an alert's message, which Ionic renders as markup: shown exactly as written. */
+export const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 /**
@@ -39,7 +40,7 @@ function storedIds(value: unknown): unknown[] | null {
 @Injectable({ providedIn: 'root' })
 export class BannersProvider {
   private readonly http = inject(HttpClient);
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(KeyValueStore);
   private readonly injector = inject(Injector);
   private readonly adapter = new BannerMessageAdapter();
   /** Dismissals are written one after the other, so quick taps keep every id. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DataProvider } from './data-provider';
+import dayjs from 'dayjs/esm';
+import { DataProvider, MONTH_FORMAT } from './data-provider';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
@@ -60,6 +61,26 @@ describe('DataProvider', () => {
       expect(monthlyLogs['Nov 2018'].map((e) => e.id)).toEqual([2, 1, 4]);
       expect(monthlyLogs['Nov 2017'].map((e) => e.id)).toEqual([3]);
       expect(Object.values(monthlyLogs).flat()).toHaveLength(4);
+    });
+
+    it.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('groups each date form in the month the date library reads (%s)', (zone) => {
+      env['TZ'] = zone;
+      vi.setSystemTime(new Date('2018-11-14T10:00:00Z'));
+      const texts = [
+        '2018-06-01',
+        '2018-06-01 00:30:00',
+        '2018-05-31T23:59:59.9999999',
+        '2018-06-01T00:00:00Z',
+        '2018-05-31T23:30:00-02:00',
+        '2018-07-01T01:00:00+05:30',
+        '2018/08/01',
+        '20180901',
+      ];
+      const { monthlyLogs } = data.buildMonthlyLogBookData(texts.map((siteTime) => ({ siteTime })));
+      const got = Object.fromEntries(
+        Object.entries(monthlyLogs).flatMap(([label, group]) => group.map((e) => [e.siteTime, label])),
+      );
+      expect(got).toEqual(Object.fromEntries(texts.map((t) => [t, dayjs(t).format(MONTH_FORMAT)])));
     });
 
     it.each([

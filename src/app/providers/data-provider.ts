@@ -1,5 +1,4 @@
 import { Injectable, signal } from '@angular/core';
-import dayjs from 'dayjs/esm';
 import { BehaviorSubject } from 'rxjs';
 import { UserRecord } from '../models/user-record';
 
@@ -17,6 +16,28 @@ export interface MonthlyLogBook<E> {
 }
 
 export const MONTH_FORMAT = 'MMM YYYY';
+
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** Date and time without an offset, each part after the year optional. */
+const LOCAL_DATE_TIME = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+/** The MONTH_FORMAT label of a date in local time. */
+function monthLabel(year: number, month: number): string {
+  const d = new Date(year, month, 1);
+  return `${MONTH_NAMES[d.getMonth()]} ${String(d.getFullYear()).padStart(4, '0')}`;
+}
+
+/**
+ * Reads a date text as the app's date library does: without an offset, in local time;
+ * with one (or a trailing Z), as the platform reads it. Kept here so the first screen
+ * does not load that library.
+ */
+function parseSiteTime(text: string): Date {
+  const m = /z$/i.test(text) ? null : LOCAL_DATE_TIME.exec(text);
+  if (!m) return new Date(text);
+  const n = (i: number, fallback = 0) => (m[i] ? Number(m[i]) : fallback);
+  return new Date(n(1), n(2, 1) - 1, n(3, 1), n(4), n(5), n(6), Number((m[7] ?? '0').slice(0, 3)));
+}
 
 const loadingTags = (): TrendExplorerTags => ({ data: [], loading: true });
 
@@ -42,17 +63,17 @@ export class DataProvider {
 
   /** Groups log-book entries by the local month of their `siteTime` over the last 13 months. */
   buildMonthlyLogBookData<E extends { siteTime: string }>(entries: readonly E[]): MonthlyLogBook<E> {
-    const now = dayjs();
+    const now = new Date();
     const months: string[] = [];
-    for (let s = now.subtract(1, 'year'); now.isAfter(s) || s.month() === now.month(); s = s.add(1, 'month')) {
-      months.push(s.format(MONTH_FORMAT));
-    }
+    for (let back = 12; back >= 0; back--) months.push(monthLabel(now.getFullYear(), now.getMonth() - back));
 
     const monthlyLogs: Record<string, E[]> = {};
     for (const month of months) monthlyLogs[month] = [];
     for (const entry of entries) {
       if (typeof entry?.siteTime !== 'string') continue;
-      const label = dayjs(entry.siteTime).format(MONTH_FORMAT);
+      const time = parseSiteTime(entry.siteTime);
+      if (Number.isNaN(time.getTime())) continue;
+      const label = monthLabel(time.getFullYear(), time.getMonth());
       if (Object.hasOwn(monthlyLogs, label)) monthlyLogs[label].push(entry);
     }
     for (const month of months) {

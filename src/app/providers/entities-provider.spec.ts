@@ -318,6 +318,11 @@ describe('EntitiesProvider', () => {
       expect(entities.searchPredicate(entities.customers[2], '')).toBe(false);
     });
 
+    it('uses the match rule set on the provider', () => {
+      entities.searchPredicate = (entity) => entity.getId() === 11;
+      expect(ids(entities.search('anything'))).toEqual([2]);
+    });
+
     it('collapses the customers of the last search, not their sites', () => {
       entities.search('quay');
       entities.search('acme');

@@ -6,7 +6,7 @@ import { Entity } from '../models/entity';
 import { TrainStatusRecord } from '../models/last-connection';
 import { Site, SiteAdapter, SiteRecord } from '../models/site';
 import { Train, TrainAdapter, TrainRecord } from '../models/train';
-import { VexqolClient } from './vexqol-client';
+import { VexqolClient, idSegment } from './vexqol-client';
 
 export type EntityListKind = 'customers' | 'sites' | 'trains';
 
@@ -199,7 +199,7 @@ export class EntitiesProvider {
       const connection = train.lastConnection;
       connection.status = 'updating';
       const request = this.vexqol
-        .get<TrainStatusRecord>(['trains', train.trainId, 'status'])
+        .get<TrainStatusRecord>(['trains', idSegment(train.trainId), 'status'])
         .subscribe({
           next: (answer) => {
             connection.timestamp = answer?.lastConnection;
@@ -226,13 +226,14 @@ export class EntitiesProvider {
     this.unsubscribeTrainStats();
   }
 
-  /** `searchPredicate` for the customer or anything below it, with the text lower-cased once. */
+  /** `searchPredicate` for the customer or anything below it (the text is already lower-case). */
   private matches(customer: Customer, lowerText: string): boolean {
-    if (nameContains(customer, lowerText)) return true;
+    const match = (entity: Entity) => this.searchPredicate(entity, lowerText);
+    if (match(customer)) return true;
     for (const site of customer.sites ?? []) {
-      if (nameContains(site, lowerText)) return true;
+      if (match(site)) return true;
       for (const train of site.trains ?? []) {
-        if (nameContains(train, lowerText)) return true;
+        if (match(train)) return true;
       }
     }
     return false;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from './key-value-store';
 import { FAVORITES_KEY, FavoritesProvider } from './favorites-provider';
 
 /** The key-value database in memory; writes take a tick, like the real one. */
@@ -29,7 +29,7 @@ describe('FavoritesProvider', () => {
 
   beforeEach(() => {
     storage = new MemoryStorage();
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: storage }] });
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: storage }] });
     favorites = TestBed.inject(FavoritesProvider);
     published = [];
     favorites.changes.subscribe((list) => published.push(list));

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from './key-value-store';
 import { Subject } from 'rxjs';
 
 export const FAVORITES_KEY = 'favorites';
@@ -10,7 +10,7 @@ export const FAVORITES_KEY = 'favorites';
  */
 @Injectable({ providedIn: 'root' })
 export class FavoritesProvider {
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(KeyValueStore);
 
   /** The whole list after every change, as just written. */
   readonly changes = new Subject<string[]>();

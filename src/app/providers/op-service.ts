@@ -4,7 +4,7 @@ import { EquipmentUnit, EquipmentUnitRecord, matchDataSource } from '../models/e
 import { SELF_DEFINED_TAG_IDS, SignalOperation } from '../models/signal-operation';
 import { SignalTag, SignalTagRecord } from '../models/signal-tag';
 import { ZnpTagList, ZnpTimeZone } from '../models/znp-records';
-import { VexqolClient } from './vexqol-client';
+import { VexqolClient, idSegment } from './vexqol-client';
 import { ZnpProvider } from './znp-provider';
 
 /** The operational-profile block of a train. */
@@ -54,8 +54,8 @@ export class OpService {
 
   fetchConfig(trainId: number): Observable<OpConfig> {
     return forkJoin([
-      this.vexqol.get<SignalTagRecord[]>(['signals/signaltags/trains', trainId]),
-      this.vexqol.get<SignalOperation[]>(['trains', trainId, 'signaloperations']),
+      this.vexqol.get<SignalTagRecord[]>(['signals/signaltags/trains', idSegment(trainId)]),
+      this.vexqol.get<SignalOperation[]>(['trains', idSegment(trainId), 'signaloperations']),
     ]).pipe(
       switchMap(([records, operations]) => {
         const tags = (records ?? []).map((r) => new SignalTag().deserialize(r));
@@ -75,7 +75,7 @@ export class OpService {
     const none = { timezone: null, dataSource: null };
     return forkJoin([
       this.znp.getDataSources(),
-      this.vexqol.get<EquipmentUnitRecord[]>(['equipment', 'trains', trainId]),
+      this.vexqol.get<EquipmentUnitRecord[]>(['equipment', 'trains', idSegment(trainId)]),
     ]).pipe(
       switchMap(([sources, records]) => {
         const units = (records ?? []).map((r) => new EquipmentUnit().deserialize(r));

@@ -19,7 +19,7 @@ import {
 } from '../models/time-range';
 import { DemoProvider } from './demo-provider';
 import { TimeProvider } from './time-provider';
-import { VexqolClient } from './vexqol-client';
+import { VexqolClient, idSegment } from './vexqol-client';
 import { ZnpProvider } from './znp-provider';
 
 /** Density of a history request; only `value` is used. */
@@ -107,7 +107,7 @@ export class TagsProvider {
   ): Observable<TagEntry[]> {
     const period = this.time.getDemoModeParams(range.interval.inDays ?? 0);
     return this.vexqol
-      .get<TagDataResponse>(['signals/tags', tag.tagId], {
+      .get<TagDataResponse>(['signals/tags', idSegment(tag.tagId)], {
         filter: resolution.value,
         to: period.to,
         from: period.from,
@@ -122,7 +122,7 @@ export class TagsProvider {
   ): Observable<TagEntry[]> {
     const window = this.requestWindow(tag, range);
     const history = this.vexqol
-      .get<TagDataPoint[]>(['signals/tags', tag.tagId, 'data'], {
+      .get<TagDataPoint[]>(['signals/tags', idSegment(tag.tagId), 'data'], {
         filter: resolution.value,
         to: window.to,
         from: window.from,

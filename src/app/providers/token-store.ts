@@ -22,7 +22,8 @@ export class TokenStore {
   async read(): Promise<string | null> {
     if (this.inKeyStore) {
       try {
-        return await this.keyStore.get(TOKEN_KEY, '');
+        // An entry overwritten with '' (a refused removal) reads as no token.
+        return (await this.keyStore.get(TOKEN_KEY, '')) || null;
       } catch {
         return null;
       }

@@ -25,7 +25,7 @@ import { TextSocket, TextSockets } from '../platform/text-socket';
 import { settings } from '../settings';
 import { AppApi } from './app-api';
 import { liveDataAddresses } from './live-data-addresses';
-import { VexqolClient } from './vexqol-client';
+import { VexqolClient, encodeSegment, idSegment } from './vexqol-client';
 
 /** The live-data sources known to the app; none in this build. */
 export const LIVE_DATA_SOURCES = new InjectionToken<readonly string[]>('LIVE_DATA_SOURCES', {
@@ -113,7 +113,7 @@ export class ZnpProvider {
 
   getTimeZone(dataSource: string, n: number): Observable<ZnpTimeZone> {
     return this.vexqol.get<ZnpTimeZone>([
-      `${this.apiBase}history/api/3.0/timezone/${encodeURIComponent(dataSource)}/${n}`,
+      `${this.apiBase}history/api/3.0/timezone/${encodeSegment(dataSource)}/${idSegment(n)}`,
     ]);
   }
 

@@ -21,9 +21,10 @@ import { DemoProvider } from '../../providers/demo-provider';
 import { KpiProvider } from '../../providers/kpi-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
-import { Query, VexqolClient } from '../../providers/vexqol-client';
+import { Query, VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { KpiCardComponent } from '../kpi-card/kpi-card.component';
 import { EntityRef } from './entity-ref';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 /** The train whose power cards come from a meter tag. */
 export const ENERGY_TRAIN_ID = 381;
@@ -69,6 +70,7 @@ function pointValues(answer: TagDataResponse | null | undefined): (number | null
 
 /** The KPI cards of one entity for a period against the period before it. */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'kpi',
   templateUrl: './kpi.component.html',
   styleUrl: './kpi.component.scss',
@@ -156,7 +158,7 @@ export class KpiComponent implements OnInit, OnDestroy {
     this.kpiReady.set(false);
     this.kpiError.set(false);
     const t = this.timeParams;
-    const path = ['kpis', `${entity.getType()}s`, entity.getId(), 'period'];
+    const path = ['kpis', `${entity.getType()}s`, idSegment(entity.getId()), 'period'];
     const request = forkJoin([
       this.vexqol.get<KpiPeriodRow[]>(path, { from: t.from, to: t.to }),
       this.vexqol.get<KpiPeriodRow[]>(path, { from: t.prevFrom, to: t.prevTo }),
@@ -191,7 +193,7 @@ export class KpiComponent implements OnInit, OnDestroy {
     if (!entity || entity.getType() !== 'train') return;
     this.alarmsReady.set(false);
     const t = this.timeParams;
-    const path = ['events', 'trains', entity.getId()];
+    const path = ['events', 'trains', idSegment(entity.getId())];
     const query = (from: string, to: string): Query => ({
       eventType: ALARM_EVENT_TYPE,
       to: `${this.time.add(to, 1, 'd')}T00:00:00`,

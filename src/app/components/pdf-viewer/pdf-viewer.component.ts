@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 export interface PdfState {
   pdf: unknown | null;
@@ -18,6 +19,7 @@ export interface PdfState {
 
 /** A full-screen frame for one PDF document; it draws nothing yet. */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'pdf-viewer',
   templateUrl: './pdf-viewer.component.html',
   styleUrl: './pdf-viewer.component.scss',

@@ -15,6 +15,7 @@ import { DemoProvider } from '../../providers/demo-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { DayRangeFieldsComponent } from '../day-range-fields/day-range-fields.component';
 import { DayRangeForm, PickedDay, lastDays } from '../day-range-fields/day-range-form';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 export { pickedDayOf } from '../day-range-fields/day-range-form';
 export type { PickedDay } from '../day-range-fields/day-range-form';
@@ -23,6 +24,7 @@ export const PRESETS = [7, 30, 90, 180, 365] as const;
 
 /** The range modal: a preset length or, outside demo mode, any From and To day. */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'time-control',
   templateUrl: './time-control.component.html',
   styleUrl: './time-control.component.scss',
@@ -86,7 +88,8 @@ export class TimeControlComponent {
     const period = this.time.getTimeParamsForCustomRange(from, to);
     this.timeRange.set(period.range);
     this.changes()?.next(period);
-    setTimeout(() => void this.close());
+    // The modal may already be gone (a back gesture in the same turn).
+    setTimeout(() => this.close().catch(() => false));
   }
 
   /** Closes without publishing. */

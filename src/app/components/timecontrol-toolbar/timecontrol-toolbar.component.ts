@@ -18,11 +18,13 @@ import { registerIcons } from '../../models/icons';
 import { TimeParams } from '../../models/time-params';
 import { TimeProvider } from '../../providers/time-provider';
 import { TimeControlComponent } from '../time-control/time-control.component';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 registerIcons('calendar');
 
 /** The header strip of an overview: its title and the period it owns, opened in the range modal. */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'timecontrol-toolbar',
   templateUrl: './timecontrol-toolbar.component.html',
   styleUrl: './timecontrol-toolbar.component.scss',

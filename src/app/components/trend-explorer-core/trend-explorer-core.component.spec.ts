@@ -22,6 +22,7 @@ import { TxCustomTimeComponent } from '../tx-custom-time/tx-custom-time.componen
 import { keptValue, percentOfDayPoints, signalPoints } from './core-series';
 import {
   SERIES_COLORS,
+  SERIES_ERROR,
   SIGNAL_ERROR,
   TrendExplorerCoreComponent,
 } from './trend-explorer-core.component';
@@ -311,6 +312,15 @@ describe('TrendExplorerCoreComponent', () => {
       expect(overlayShown()).toBe(false);
       expect(core.Series).toEqual([]);
       expect(toasts.length).toBe(1);
+      // The failed KPI and events series say so where the overlay was.
+      expect(el().querySelector('.load-error')?.textContent).toBe(SERIES_ERROR);
+    });
+
+    it('a failed signal alone has only its toast', async () => {
+      await open([12]);
+      await fail(client.find('signals/tags/12')[0]);
+      expect(overlayShown()).toBe(false);
+      expect(el().querySelector('.load-error')).toBeNull();
     });
 
     it('an answer it cannot read still ends the overlay', async () => {
@@ -533,11 +543,12 @@ describe('TrendExplorerCoreComponent', () => {
         componentProps: { series: [12, 'sh'], isUxa: false },
       });
       const before = client.requests.length;
-      modal.dismiss({ selectedTags: [12, 45, 'ah', 'rt'] });
+      modal.dismiss({ selectedTags: [12, 45, 0, 'ah', 'rt'] });
       await render();
       expect(names()).toEqual(['TAG-12']);
       expect(client.requests.slice(before).map((r) => r.url.split('?')[0])).toEqual([
         'signals/tags/45',
+        'signals/tags/0',
         'kpis/trains/7/daily',
         'events/eventsoperationalsummary/trains/7',
       ]);

@@ -46,7 +46,7 @@ import { SignalTagUtil } from '../../providers/signal-tag-util';
 import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { FlagEvent, normalizeTimeStamp, visibleTags } from '../../providers/tx-service';
-import { VexqolClient } from '../../providers/vexqol-client';
+import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { SeriesId, TagSelection, TxAddTagsComponent } from '../tx-add-tags/tx-add-tags.component';
 import { TxColorPickerComponent } from '../tx-color-picker/tx-color-picker.component';
 import {
@@ -62,6 +62,7 @@ import {
   percentOfDayPoints,
   signalPoints,
 } from './core-series';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 addIcons({ eye, 'eye-off': eyeOff, trash, add });
 
@@ -80,6 +81,8 @@ export const SERIES_COLORS = [
 ] as const;
 export const PERIOD_PRESETS = [7, 30, 90, 180, 365] as const;
 export const SIGNAL_ERROR = 'Error while adding this signal';
+/** Shown under the chart once a KPI or events series of the period could not be loaded. */
+export const SERIES_ERROR = 'Some data of this period could not be loaded.';
 export const FLAGS_NAME = 'Trips and starts';
 /** The code of the events series; older callers name it "rf". */
 export const FLAGS_CODE = 'rt';
@@ -111,6 +114,7 @@ interface Handlers<T> {
 
 /** The older trend explorer: daily KPIs, signal tags and event flags of the current train. */
 @Component({
+  providers: [nearestOrOwn(ModalController), nearestOrOwn(PopoverController)],
   selector: 'trend-explorer-core',
   templateUrl: './trend-explorer-core.component.html',
   styleUrl: './trend-explorer-core.component.scss',
@@ -184,6 +188,9 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   readonly isUxa = signal(false);
   readonly requestsToDo = signal(0);
   readonly completedRequests = signal(0);
+  /** A KPI or events request of this period failed. */
+  readonly seriesFailed = signal(false);
+  readonly seriesError = SERIES_ERROR;
   /** The charted series, in chart order. */
   readonly series = signal<CoreSeries[]>([]);
   train: { trainId: number } | null = null;
@@ -232,7 +239,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   getTags(trainId: number): void {
     this.tagsRequest?.unsubscribe();
     this.tagsRequest = this.vexqol
-      .get<SignalTagRecord[]>(['signals/signaltags/trains', trainId])
+      .get<SignalTagRecord[]>(['signals/signaltags/trains', idSegment(trainId)])
       .subscribe({
         next: (records) => {
           const items = (Array.isArray(records) ? records : []).map((r) =>
@@ -249,7 +256,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
     const target = index === undefined ? undefined : this.series()[index];
     const { from, to } = this.period();
     this.track(
-      this.vexqol.get<TagDataResponse>(['signals/tags', tagId], { filter: 'optim', to, from }),
+      this.vexqol.get<TagDataResponse>(['signals/tags', idSegment(tagId)], { filter: 'optim', to, from }),
       {
         next: (response) => {
           if (index === undefined) this.addSerieToChart(this.crateSerie(response));
@@ -322,7 +329,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
     const target = index === undefined ? undefined : this.series()[index];
     const { from, to } = this.period();
     const request = this.forTrain((trainId) =>
-      this.vexqol.get<FlagEvent[]>(['events/eventsoperationalsummary/trains', trainId], {
+      this.vexqol.get<FlagEvent[]>(['events/eventsoperationalsummary/trains', idSegment(trainId)], {
         from,
         to,
       }),
@@ -422,6 +429,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   resetReadyState(): void {
     this.requestsToDo.set(0);
     this.completedRequests.set(0);
+    this.seriesFailed.set(false);
   }
 
   async showTagsModal(): Promise<void> {
@@ -437,7 +445,8 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
     for (const id of charted) if (!selected.includes(id)) this.removeSerie({ tagId: id });
     for (const id of selected) {
       if (charted.includes(id)) continue;
-      if (this.kpisShort.includes(id)) this.addKpi(String(id));
+      // Tag ids are numbers (tag 0 is a real tag); KPI and flag codes are texts.
+      if (typeof id === 'string' && this.kpisShort.includes(id)) this.addKpi(id);
       else this.getSignalData(id);
     }
   }
@@ -498,7 +507,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   private dailyRequest(code: string): Observable<KpiDailyRow[]> {
     const { from, to } = this.period();
     return this.forTrain((trainId) =>
-      this.vexqol.get<KpiDailyRow[]>(['kpis/trains', trainId, 'daily'], {
+      this.vexqol.get<KpiDailyRow[]>(['kpis/trains', idSegment(trainId), 'daily'], {
         from,
         to,
         kpitype: code,
@@ -572,6 +581,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
 
   private countFailed(e: unknown): void {
     console.error(e);
+    this.seriesFailed.set(true);
     this.countCompleted();
   }
 

@@ -16,7 +16,7 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { ZnpProvider } from '../../providers/znp-provider';
 import { RECENT_TAGS_KEY } from './recent-tags';
 import { EVENTS_TRACE, TRACE_COLORS, tagTraceId, traceColor, zoomLabel } from './trend-chart';
-import { TrendExplorerComponent, ZOOM_SETTLE_MS } from './trend-explorer.component';
+import { TAGS_ERROR, TrendExplorerComponent, ZOOM_SETTLE_MS } from './trend-explorer.component';
 
 interface TagCall {
   tag: SignalTag;
@@ -228,13 +228,14 @@ describe('TrendExplorerComponent', () => {
       expect(rowNames()).toEqual(['NVK.RUN_HRS', 'NVK.NGG_SPEED', 'NVK.SHAFT_PWR', 'EXH']);
     });
 
-    it('reports the load over when the configuration fails, with an empty list', () => {
+    it('reports the load over when the configuration fails, saying so instead of an empty list', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       create(signalTag(10));
       tx.config.error(new Error('500'));
       render();
       expect(loaded).toEqual([false]);
       expect(rows()).toEqual([]);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.load-error')?.textContent).toBe(TAGS_ERROR);
     });
   });
 

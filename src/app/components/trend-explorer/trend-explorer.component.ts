@@ -77,6 +77,7 @@ export interface RangeButton {
 
 /** One wheel gesture fires many zoom steps; the window is reloaded once it rests. */
 export const ZOOM_SETTLE_MS = 300;
+export const TAGS_ERROR = 'Signal tags could not be loaded.';
 
 const DEFAULT_LEGEND_COLUMNS = ['color', 'tagAlias', 'visibility', 'control'];
 const ZONE_LEGEND_COLUMNS = ['tagAlias', 'lastValue', 'time', 'visibility', 'control'];
@@ -151,6 +152,9 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   realTimeEnabled = true;
   disableLive = false;
   tagsReady = false;
+  /** The train's signal tags could not be loaded: the list says so instead of staying empty. */
+  configFailed = false;
+  readonly configErrorText = TAGS_ERROR;
   txReady = false;
   readonly legend = new LegendDataSource<SignalTag>();
   readonly tagsList = new LegendDataSource<SignalTag>();
@@ -217,6 +221,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   // ------------------------------------------------------------ configuration
 
   fetchConfig(trainId: number): void {
+    this.configFailed = false;
     this.configSub?.unsubscribe();
     this.initialTagSub?.unsubscribe();
     this.tracesSub?.unsubscribe();
@@ -225,6 +230,8 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
       next: (config) => this.configured(config),
       error: (e: unknown) => {
         console.error(e);
+        this.configFailed = true;
+        this.changed();
         this.loadedData.emit(false);
       },
     });

@@ -151,6 +151,14 @@ describe('TxAddTagsComponent', () => {
     expect(await result()).toEqual({ selectedTags: [12, 45, 'ah'] });
   });
 
+  it('keeps charted KPI series that the modal does not offer', async () => {
+    await open([12, 'rt', 'ah'], { isUxa: true, demo: true });
+    await publish(TAGS);
+    await show('kpis');
+    expect(rows()).toEqual([]);
+    expect(await result()).toEqual({ selectedTags: [12, 'rt', 'ah'] });
+  });
+
   it('keeps an untick made while loading when the list arrives', async () => {
     await open([12, 'sh']);
     await show('kpis');

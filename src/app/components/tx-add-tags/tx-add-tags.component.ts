@@ -30,6 +30,7 @@ import { SignalTagItem } from '../../models/signal-tag';
 import { TagFilterPipe } from '../../pipes/tag-filter.pipe';
 import { DataProvider } from '../../providers/data-provider';
 import { DemoProvider } from '../../providers/demo-provider';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 /** What a chart holds: tag ids, or the codes of KPI and event series. */
 export type SeriesId = number | string;
@@ -88,6 +89,7 @@ export const ROW_HEIGHT = 72;
 
 /** Modal in which the user ticks the tags and KPI series to chart. */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'tx-add-tags',
   templateUrl: './tx-add-tags.component.html',
   styleUrl: './tx-add-tags.component.scss',
@@ -172,15 +174,17 @@ export class TxAddTagsComponent implements OnInit, OnDestroy {
 
   /** The ticked ids; before the tag list is in, the charted tags stay, since none could be unticked. */
   selection(): TagSelection {
+    const charted = this.series() ?? [];
     const tagIds = this.loading()
-      ? (this.series() ?? []).filter((id) => !KPI_CODES.includes(id))
+      ? charted.filter((id) => !KPI_CODES.includes(id))
       : this.tags()
           .filter((t) => t.selected)
           .map((t) => t.tagId);
-    const codes = this.kpis()
-      .filter((k) => k.selected)
-      .map((k) => k.shortId);
-    return { selectedTags: [...tagIds, ...codes] };
+    const offered = this.kpis();
+    const codes = offered.filter((k) => k.selected).map((k) => k.shortId);
+    // Charted KPI series the modal does not offer here stay: the user could not untick them.
+    const kept = charted.filter((id) => KPI_CODES.includes(id) && !offered.some((k) => k.shortId === id));
+    return { selectedTags: [...tagIds, ...codes, ...kept] };
   }
 
   close(): Promise<boolean> {

@@ -8,6 +8,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { Dayjs } from 'dayjs/esm';
 import { DayRangeFieldsComponent } from '../day-range-fields/day-range-fields.component';
 import { DayRange, DayRangeForm, lastDays } from '../day-range-fields/day-range-form';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 /** What "Apply" hands back. */
 export interface CustomTimeResult {
@@ -29,6 +30,7 @@ const asNumbers = (p: PickedValue) => ({
 
 /** Popover in which the user picks a From and a To day. */
 @Component({
+  providers: [nearestOrOwn(PopoverController)],
   selector: 'tx-custom-time',
   templateUrl: './tx-custom-time.component.html',
   styleUrl: './tx-custom-time.component.scss',

@@ -24,6 +24,7 @@ import { AppApi } from '../../providers/app-api';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 export const DATE_DISPLAY_FORMAT = 'DD/MM//YYYY';
 export const FORM_ERROR = 'Your form has encountered a problem. Please fix it and try again';
@@ -40,6 +41,7 @@ const emptyToNull = <T>(value: T | '' | undefined): T | null => (value === '' ||
 
 /** The modal in which the user writes a new log-book entry. */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'page-add-form',
   templateUrl: './add-form.page.html',
   styleUrl: './add-form.page.scss',

@@ -222,8 +222,11 @@ describe('CustomerOverviewPage', () => {
   it('"Do not show again" records the message as hidden', async () => {
     localStorage.setItem(VISIBILITIES_KEY, JSON.stringify({ a: false }));
     const { page } = render();
-    await page.presentAlert({ id: 'b', title: 'Title', message: 'Text' });
-    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Title', message: 'Text' }));
+    await page.presentAlert({ id: 'b', title: 'Title', message: 'Text <img src=x onerror=alert(1)>' });
+    // The alert renders its message as markup: the text goes in escaped.
+    expect(alerts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ header: 'Title', message: 'Text &lt;img src=x onerror=alert(1)&gt;' }),
+    );
     const [dontShow, dismiss] = alerts.options!.buttons;
     expect([dontShow.text, dontShow.role, dismiss.text]).toEqual(['Do not show again', 'cancel', 'Dismiss']);
     dontShow.handler!();

@@ -29,9 +29,11 @@ import { registerIcons } from '../../models/icons';
 import { TimeParams } from '../../models/time-params';
 import { Train } from '../../models/train';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { escapeHtml } from '../../providers/banners-provider';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
+import { entityUrl } from '../entry-routing';
 
 registerIcons('custom-site', 'play', 'pause', 'close', 'help');
 
@@ -117,7 +119,7 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
 
   goToTrain(train: Train): void {
     this.entitiesProvider.currentEntity = train;
-    void this.navCtrl.navigateForward(`/entity/${train.getType()}/${train.getId()}`);
+    void this.navCtrl.navigateForward(entityUrl(train));
   }
 
   getTemplate(): void {
@@ -127,7 +129,7 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
   async presentAlert(message: OverviewMessage): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: message.title,
-      message: message.message,
+      message: escapeHtml(String(message.message ?? '')),
       buttons: [
         { text: 'Do not show again', role: 'cancel', handler: () => this.hideForGood(message.id) },
         { text: 'Dismiss' },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from '../../providers/key-value-store';
 import { Customer } from '../../models/customer';
 import { Site } from '../../models/site';
 import { Train } from '../../models/train';
@@ -80,7 +80,7 @@ describe('CustomersPage', () => {
     TestBed.configureTestingModule({
       imports: [CustomersPage],
       providers: [
-        { provide: Storage, useValue: storage },
+        { provide: KeyValueStore, useValue: storage },
         { provide: VexqolClient, useValue: {} },
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },

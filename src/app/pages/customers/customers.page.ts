@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,15 +15,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { menu } from 'ionicons/icons';
-import { MENU_ID, SOCKET_ID_COOKIE, TOKEN_COOKIE, uuidV4 } from '../../app.component';
+import { MENU_ID } from '../../app.component';
 import { ALL_ENTRY, AgendaComponent, byCode, indexLetter, sortKey } from '../../components/agenda/agenda.component';
 import { CustomerHierachyItemComponent } from '../../components/customer-hierachy-item/customer-hierachy-item.component';
 import { Customer } from '../../models/customer';
 import { Train } from '../../models/train';
-import { CookieStore } from '../../platform/cookie-store';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { FavoritesProvider } from '../../providers/favorites-provider';
+import { TokenCookies } from '../../providers/token-cookies';
+import { entityUrl } from '../entry-routing';
 
 export const BROWSE = 0;
 export const FAVORITES = 1;
@@ -74,8 +74,7 @@ export class CustomersPage implements OnInit {
   readonly analytics = inject(AnalyticsProvider);
   private readonly navCtrl = inject(NavController);
   private readonly menuController = inject(MenuController);
-  private readonly cookies = inject(CookieStore);
-  private readonly document = inject(DOCUMENT);
+  private readonly tokenCookies = inject(TokenCookies);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent);
 
@@ -134,7 +133,7 @@ export class CustomersPage implements OnInit {
   goToEntity(entity: Customer | Train | null | undefined): void {
     if (!entity) return;
     this.entitiesProvider.currentEntity = entity;
-    void this.navCtrl.navigateForward(`/entity/${entity.getType()}/${entity.getId()}`);
+    void this.navCtrl.navigateForward(entityUrl(entity));
   }
 
   async toggleFavorite(customer: Customer): Promise<void> {
@@ -199,16 +198,8 @@ export class CustomersPage implements OnInit {
   }
 
   /** The same routine as at start-up: the stored token goes into the cookies. */
-  async copyTokenToCookies(): Promise<void> {
-    const token = localStorage.getItem(TOKEN_COOKIE);
-    if (!token) return;
-    try {
-      const secure = this.document.location?.protocol === 'https:';
-      await this.cookies.set(TOKEN_COOKIE, token, { path: '/', sameSite: 'Strict', secure });
-      await this.cookies.set(SOCKET_ID_COOKIE, uuidV4(), { path: '/' });
-    } catch (e) {
-      console.error('Cookies could not be written', e);
-    }
+  copyTokenToCookies(): Promise<void> {
+    return this.tokenCookies.copyFromStorage();
   }
 
   private showList(list: Customer[]): void {

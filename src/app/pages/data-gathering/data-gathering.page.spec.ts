@@ -146,6 +146,15 @@ describe('entry pages', () => {
       expect(text(f)).toContain('Something went wrong');
     });
 
+    it('leaves the way to the sign-in page when the user request is refused', async () => {
+      await start(DataGatheringPage);
+      // The interceptor raises the counter before the page hears of the failure.
+      TestBed.inject(ResetNavProvider).event.next(1);
+      await fail(`${api}/users/current`, 401);
+      await lists(api, [customer(5)], [site(5, 5)], [train(1, 5), train(2, 5)]);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
     it('resets the sign-in counter', async () => {
       TestBed.inject(ResetNavProvider).event.next(3);
       await start(DataGatheringPage);
@@ -175,6 +184,25 @@ describe('entry pages', () => {
       http.expectNone((r) => r.url.startsWith(api));
       await lists(demo, [customer(5)], [site(5, 5)], [train(1, 5)]);
       expect(nav.navigateRoot).toHaveBeenCalledWith('/entity/customer/5');
+    });
+
+    it('retries a failed list even after an earlier sign-in used up the retries', async () => {
+      TestBed.inject(EntitiesProvider).errorsChanges.next(6);
+      const f = await start(DemoEntrancePage);
+      await fail(`${demo}/customers`, 500);
+      expect(text(f)).not.toContain('Something went wrong');
+      http.expectOne(`${demo}/customers`);
+    });
+
+    it('asks for nothing when left before the platform is ready', async () => {
+      let ready!: () => void;
+      vi.spyOn(TestBed.inject(PlatformInfo), 'ready').mockReturnValue(new Promise<void>((r) => (ready = r)));
+      const f = await start(DemoEntrancePage);
+      f.destroy();
+      ready();
+      await settle();
+      http.expectNone(() => true);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
 
     it('ignores an error count left by an earlier sign-in and fails on its own 404', async () => {

@@ -13,7 +13,7 @@ import { DataProvider } from '../../providers/data-provider';
 import { EntitiesProvider, EntitiesStatus } from '../../providers/entities-provider';
 import { ResetNavProvider } from '../../providers/reset-nav-provider';
 import { TemplateProvider } from '../../providers/template-provider';
-import { VexqolClient } from '../../providers/vexqol-client';
+import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
 import { entryTarget } from '../entry-routing';
 
@@ -88,7 +88,7 @@ export class DataGatheringPage implements OnInit, OnDestroy {
           this.settleTemplate([]);
           return;
         }
-        forkJoin(orgs.map((o) => this.vexqol.get<TemplateRecord[]>(['norlith', 'organisations', o.organisationId]))).subscribe({
+        forkJoin(orgs.map((o) => this.vexqol.get<TemplateRecord[]>(['norlith', 'organisations', idSegment(o.organisationId)]))).subscribe({
           next: (answers) => {
             try {
               const firsts = answers.map((list) => (Array.isArray(list) ? list : []).map((r) => new FeatureTemplate().deserialize(r))[0]);
@@ -116,6 +116,8 @@ export class DataGatheringPage implements OnInit, OnDestroy {
   }
 
   private route(): void {
+    // A refused token on the way has already sent the user to sign in.
+    if (this.resetNav.event.getValue() > 0) return;
     const entities = this.entitiesProvider;
     entities.addSites();
     entities.addTrains();

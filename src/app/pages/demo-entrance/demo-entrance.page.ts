@@ -32,12 +32,14 @@ export class DemoEntrancePage implements OnInit, OnDestroy {
 
   readonly failed = signal(false);
   private readonly subscriptions = new Subscription();
+  private destroyed = false;
 
   ngOnInit(): void {
     this.analytics.trackEntrance('Demo');
     this.resetNav.event.next(0);
     // The lists are asked for only once the demo addresses are in place.
     void this.platform.ready().then(() => {
+      if (this.destroyed) return;
       this.vexqol.setEnvironment('demo-data');
       this.load();
     });
@@ -46,6 +48,8 @@ export class DemoEntrancePage implements OnInit, OnDestroy {
   private load(): void {
     const entities = this.entitiesProvider;
     entities.clear();
+    // A count left by an earlier sign-in must not cut this page's retries short.
+    entities.resetErrors();
     entities.resetFetchStatus();
     entities.clearSubscriptions();
     this.templateProvider.hasKPI();
@@ -67,6 +71,7 @@ export class DemoEntrancePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.unsubscribe();
   }
 

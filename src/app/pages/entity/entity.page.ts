@@ -22,7 +22,7 @@ import { Entity } from '../../models/entity';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
-import { VexqolClient } from '../../providers/vexqol-client';
+import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 
 /** Notifications are counted from this day on. */
 export const NOTIFICATIONS_FROM = '2014-01-01';
@@ -135,7 +135,7 @@ export class EntityPage implements OnInit, OnDestroy {
     const tomorrow = this.time.add(this.time.get(), 1, 'd');
     this.request?.unsubscribe();
     this.request = this.vexqol
-      .get<CountedNotification[]>(['notificationdocuments/documents', `${entity.getType()}s`, entity.getId()], {
+      .get<CountedNotification[]>(['notificationdocuments/documents', `${entity.getType()}s`, idSegment(entity.getId())], {
         from: NOTIFICATIONS_FROM,
         to: tomorrow,
       })

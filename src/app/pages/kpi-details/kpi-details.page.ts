@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -26,9 +25,10 @@ import { Subscription, forkJoin } from 'rxjs';
 import { EventParetoRow, downtimeText } from '../../models/event-pareto-row';
 import { OperationalEvent, newestFirst } from '../../models/operational-event';
 import { EventFilterPipe } from '../../pipes/event-filter.pipe';
+import { ServerDatePipe } from '../../pipes/server-date.pipe';
 import { DemoProvider } from '../../providers/demo-provider';
 import { TimeProvider } from '../../providers/time-provider';
-import { VexqolClient } from '../../providers/vexqol-client';
+import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { navigationState } from '../kpi-explorer/navigation-state';
 import { demoStarts, demoTrips } from './demo-events';
 
@@ -71,7 +71,7 @@ export const TRIP_ROW_HEIGHT = 128;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
-    DatePipe,
+    ServerDatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -163,7 +163,7 @@ export class KpiDetailsPage implements OnInit, OnDestroy {
     }
     if (!this.hasPeriod()) return;
     this.subscription = forkJoin([
-      this.vexqol.get<OperationalEvent[]>(['events', 'eventsoperationalsummary', 'trains', this.id!], {
+      this.vexqol.get<OperationalEvent[]>(['events', 'eventsoperationalsummary', 'trains', idSegment(this.id)], {
         from: this.from,
         to: this.to,
       }),
@@ -188,7 +188,7 @@ export class KpiDetailsPage implements OnInit, OnDestroy {
     }
     if (!this.hasPeriod()) return;
     this.subscription = this.vexqol
-      .get<EventParetoRow[]>(['events', 'eventparetos', 'trains', this.id!], {
+      .get<EventParetoRow[]>(['events', 'eventparetos', 'trains', idSegment(this.id)], {
         from: this.from,
         to: this.to,
         sortOrder: 'DownTime',
@@ -209,7 +209,7 @@ export class KpiDetailsPage implements OnInit, OnDestroy {
   getAlarms(): void {
     if (!this.hasPeriod()) return;
     this.subscription = this.vexqol
-      .get<OperationalEvent[]>(['events', 'trains', this.id!], {
+      .get<OperationalEvent[]>(['events', 'trains', idSegment(this.id)], {
         eventType: '250',
         to: `${this.time.add(this.to!, 1, 'd')}T00:00:00`,
         tagIdentifierOption: '1',

@@ -1,10 +1,12 @@
 import { Observable, forkJoin, map } from 'rxjs';
 import { KpiDailyRow } from '../../models/kpi-daily-row';
 import { TimeParams } from '../../models/time-params';
-import { VexqolClient } from '../../providers/vexqol-client';
+import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { EntityRef } from './navigation-state';
 
-const rowsOf = (answer: unknown): KpiDailyRow[] => (Array.isArray(answer) ? (answer as KpiDailyRow[]) : []);
+/** The answer's rows; anything that is not a record is left out. */
+const rowsOf = (answer: unknown): KpiDailyRow[] =>
+  Array.isArray(answer) ? (answer.filter((r) => typeof r === 'object' && r !== null) as KpiDailyRow[]) : [];
 
 /** The daily rows of the period and of the period before it, sent together; fails if either fails. */
 export function dailyPair(
@@ -13,7 +15,7 @@ export function dailyPair(
   time: TimeParams,
   kpitype: string,
 ): Observable<[current: KpiDailyRow[], previous: KpiDailyRow[]]> {
-  const path = ['kpis', `${entity.type}s`, entity.id, 'daily'];
+  const path = ['kpis', `${entity.type}s`, idSegment(entity.id), 'daily'];
   return forkJoin([
     vexqol.get<KpiDailyRow[]>(path, { from: time.from, to: time.to, kpitype }),
     vexqol.get<KpiDailyRow[]>(path, { from: time.prevFrom, to: time.prevTo, kpitype }),

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -32,6 +31,8 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { AddFormPage, AddFormResult } from '../add-form/add-form.page';
 import { ListLoad, scrollToTop } from './list-load';
 import { tabEntity } from './tab-entity';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { ServerDatePipe } from '../../pipes/server-date.pipe';
 
 export const LOG_BOOK_DAYS = 365;
 export const ALL = 'all';
@@ -46,11 +47,12 @@ function isNonEmpty(value: unknown): boolean {
 
 /** The log book of the tab's entity: the last year's entries by month. */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'page-log-book',
   templateUrl: './log-book.page.html',
   styleUrl: './log-book.page.scss',
   imports: [
-    DatePipe,
+    ServerDatePipe,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore } from '../../providers/key-value-store';
 import { AnalyticsTracker, FakeAnalyticsTracker } from '../../platform/analytics-tracker';
 import { AppApi } from '../../providers/app-api';
 import { BannersProvider } from '../../providers/banners-provider';
@@ -36,7 +36,7 @@ describe('LoginPage', () => {
         { provide: NavController, useValue: nav },
         { provide: LoadingController, useValue: loadingController },
         { provide: ToastController, useValue: {} },
-        { provide: Storage, useValue: {} },
+        { provide: KeyValueStore, useValue: {} },
         { provide: AnalyticsTracker, useValue: tracker },
       ],
     });
@@ -73,12 +73,20 @@ describe('LoginPage', () => {
     expect(el.querySelector('.copyright')?.textContent).toBe(`© Quenvar Energy ${new Date().getFullYear()}`);
   });
 
-  it('records the entrance and dismisses every loading overlay', async () => {
+  it.each([
+    ['left open by another screen', true],
+    ['when none is open', false],
+  ])('records the entrance and dismisses the loading overlays %s', async (_, open) => {
     setUp();
-    render();
-    await settle();
-    expect(tracker.commands[0]).toEqual(['set', 'page', '/Login Page']);
-    expect(loadings.every((l) => l.dismissed)).toBe(true);
+    const left = document.body.appendChild(document.createElement(open ? 'ion-loading' : 'div'));
+    try {
+      render();
+      await vi.waitFor(() => expect(tracker.commands[0]).toEqual(['set', 'page', '/Login Page']));
+      await settle();
+      expect(loadings.map((l) => l.dismissed)).toEqual([open, open]);
+    } finally {
+      left.remove();
+    }
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { AppApi } from '../../providers/app-api';
@@ -19,7 +19,8 @@ import { TokenStore } from '../../providers/token-store';
 })
 export class LoginPage implements OnInit {
   private readonly navCtrl = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly tokens = inject(TokenStore);
   readonly appApi = inject(AppApi);
   readonly analytics = inject(AnalyticsProvider);
@@ -69,8 +70,12 @@ export class LoginPage implements OnInit {
     if (this.tokens.inKeyStore && this.appApi.isAndroid()) void this.tokens.removeFromKeyStore();
   }
 
+  /** Closes loading overlays other screens left open; their code loads only when there is one. */
   private async dismissLoadings(): Promise<void> {
-    for (let top = await this.loadingCtrl.getTop(); top; top = await this.loadingCtrl.getTop()) {
+    if (!this.document.querySelector('ion-loading')) return;
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loadingCtrl = this.injector.get(LoadingController);
+    for (let top = await loadingCtrl.getTop(); top; top = await loadingCtrl.getTop()) {
       if (!(await top.dismiss())) return;
     }
   }

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { settings } from '../../settings';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 export const ANDROID = 'Android';
 export const IOS = 'iOS';
@@ -29,6 +30,7 @@ const APP_STORE: StoreTexts = {
 
 /** A popover that invites the user to install the app from the platform's store. */
 @Component({
+  providers: [nearestOrOwn(PopoverController)],
   selector: 'page-market-place-info',
   templateUrl: './market-place-info.page.html',
   styleUrl: './market-place-info.page.scss',

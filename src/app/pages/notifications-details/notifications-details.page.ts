@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -30,6 +29,8 @@ import { DemoProvider } from '../../providers/demo-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { ServerDatePipe } from '../../pipes/server-date.pipe';
 
 export const COMMENTS_FROM = '2016-01-01';
 export const TOASTS = {
@@ -48,11 +49,12 @@ function isNotification(value: unknown): value is NotificationDocument {
 
 /** One notification: its document, archiving, and its comments. */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'page-notifications-details',
   templateUrl: './notifications-details.page.html',
   styleUrl: './notifications-details.page.scss',
   imports: [
-    DatePipe,
+    ServerDatePipe,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -23,6 +22,8 @@ import { ArchivedFilterPipe } from '../../pipes/archived-filter.pipe';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { NotificationsDetailsPage } from '../notifications-details/notifications-details.page';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { ServerDatePipe } from '../../pipes/server-date.pipe';
 
 export const NOTIFICATIONS_FROM = '2014-01-01';
 const ENTITY_TYPES = ['customer', 'site', 'train'];
@@ -42,11 +43,12 @@ function targetOf(state: unknown): NotificationsTarget | null {
 
 /** The active and archived notifications of an entity. */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'page-notifications',
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
   imports: [
-    DatePipe,
+    ServerDatePipe,
     ArchivedFilterPipe,
     IonHeader,
     IonToolbar,

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { ChartComponent } from '../../components/chart/chart.component';
 import { InstrumentHealthOverviewComponent } from '../../components/instrument-health-overview/instrument-health-overview.component';
 import { KpiComponent } from '../../components/kpi/kpi.component';
@@ -353,14 +353,16 @@ describe('TrainOverviewPage', () => {
       expect(el.querySelectorAll('.profile-tag h2 ion-spinner').length).toBe(1);
     });
 
-    it('a failed pair shows the toast and leaves the other tags alone', () => {
+    it('a failed pair shows the toast, ends its row\'s wait and leaves the other tags alone', () => {
       const { el, view } = render();
       configs.next(configOf(profileTag(10, 'NGG_SPEED'), profileTag(11, 'SHAFT_PWR')));
       pairsOf(10)[1].fail(500);
-      for (const c of pairsOf(11)) c.answer({ tagData: [] });
       expect(appApi.showToast).toHaveBeenCalledExactlyOnceWith(PROFILE_ERROR_TOAST);
-      expect(exploreButtons(view()).map((b) => b.disabled)).toEqual([true, false]);
+      expect(exploreButtons(view()).map((b) => b.disabled)).toEqual([false, true]);
+      for (const c of pairsOf(11)) c.answer({ tagData: [] });
+      expect(exploreButtons(view()).map((b) => b.disabled)).toEqual([false, false]);
       expect(el.querySelectorAll('.profile-tag').length).toBe(2);
+      expect(el.querySelectorAll('.profile-tag h2 ion-spinner').length).toBe(0);
     });
 
     it('a new period cancels the running pairs and asks again, after publishing the period', () => {
@@ -465,6 +467,18 @@ describe('TrainOverviewPage', () => {
       expect(el.querySelector('button.live.pulsing')).not.toBeNull();
       const chart = fixture.debugElement.query((d) => d.name === 'chart').componentInstance as ChartStub;
       expect([chart.timezone, chart.subscription]).toEqual(['Europe/Oslo', 'sub-1']);
+    });
+
+    it('drops the live badge when the subscription fails', () => {
+      const { page, el, view } = render();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      znp.createStreamingSubscription.mockReturnValue(throwError(() => new Error('Socket id not initialized')));
+      configs.next(configOf(profileTag(10, 'NGG_SPEED')));
+      page.startStream({ ...configOf(), dataSource: 'Data.U1', timezone: 'Europe/Oslo' });
+      znp.socketReady.next(true);
+      view();
+      expect(page.subscriptionStatus()).toBe(0);
+      expect(el.querySelector('button.live')).toBeNull();
     });
 
     it.each([

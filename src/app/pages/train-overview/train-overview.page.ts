@@ -35,6 +35,7 @@ import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { ZnpProvider } from '../../providers/znp-provider';
+import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 /** The train that shows no KPI block. */
 export const NO_KPI_TRAIN_ID = 1185;
@@ -67,6 +68,7 @@ export function itemCount(n: number): string {
  * the operational-profile charts, with the way into the trend explorer.
  */
 @Component({
+  providers: [nearestOrOwn(ModalController)],
   selector: 'page-train-overview',
   templateUrl: './train-overview.page.html',
   styleUrl: './train-overview.page.scss',
@@ -245,6 +247,8 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
         error: (e: unknown) => {
           console.error('Operational profile period not loaded', tag.tagId, e);
           void this.appApi.showToast(PROFILE_ERROR_TOAST);
+          // The toast tells of the failure; the row stops waiting and can still be explored.
+          this.setReady(tag);
         },
       });
       this.opSubscription.push(pair);
@@ -312,7 +316,11 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
         this.liveSubscriptions.add(
           this.znp.createStreamingSubscription(source).subscribe({
             next: (answer) => this.znpSubscription.set(answer?.subscriptionId ?? undefined),
-            error: (e: unknown) => console.error('Live data subscription not created', e),
+            error: (e: unknown) => {
+              // History only: no live badge for a subscription that failed.
+              this.subscriptionStatus.set(0);
+              console.error('Live data subscription not created', e);
+            },
           }),
         );
       }),
