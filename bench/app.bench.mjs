@@ -74,24 +74,25 @@ async function interaction(page, run) {
   return page.evaluate((s) => window.__interactions(s), since);
 }
 
-/** A keystroke in the customers search over the staff user's 5,000 customers. */
+/** Worst figures of typing `key` after `typed` into `input`, and of the Backspace after it. */
+async function keystrokes(page, input, typed, key) {
+  await input.click();
+  await page.keyboard.type(typed);
+  await page.waitForTimeout(300);
+  const next = await interaction(page, () => page.keyboard.type(key));
+  await page.waitForTimeout(300);
+  const back = await interaction(page, () => page.keyboard.press('Backspace'));
+  return { processing: Math.max(next.processing, back.processing), duration: Math.max(next.duration, back.duration) };
+}
+
+/** A keystroke in the customers search over the staff user's 5,000 customers (from 3 characters). */
 async function customersKeystroke(browser, servers, cpu) {
   const { context, page } = await openPage(browser, { cpu, user: { token: servers.portal.token('many') } });
   try {
     await page.goto('/app');
     await page.waitForURL(/\/customers$/, { timeout: 120_000 });
     await page.locator('page-customers .customer-name').first().waitFor({ timeout: 60_000 });
-    const input = page.locator('page-customers ion-searchbar input');
-    await input.click();
-    await page.keyboard.type('au');
-    await page.waitForTimeout(300);
-    const third = await interaction(page, () => page.keyboard.type('r'));
-    await page.waitForTimeout(300);
-    const back = await interaction(page, () => page.keyboard.press('Backspace'));
-    return {
-      processing: Math.max(third.processing, back.processing),
-      duration: Math.max(third.duration, back.duration),
-    };
+    return await keystrokes(page, page.locator('page-customers ion-searchbar input'), 'au', 'r');
   } finally {
     await context.close();
   }
@@ -139,7 +140,8 @@ async function tagTap(browser, cpu) {
   const { context, page } = await openPage(browser, { cpu });
   try {
     const items = await openTrendExplorer(page);
-    const target = items.filter({ hasNot: page.locator('.drawn') }).nth(1);
+    const target = page.locator('app-trend-explorer .tag-list ion-item:not(.drawn)').nth(1);
+    void items;
     const sentBefore = await page.evaluate(() => window.__sent.length);
     await page.evaluate(() => document.addEventListener('pointerdown', () => window.__mark('tag'), { capture: true, once: true }));
     const figures = await interaction(page, () => target.click());
@@ -158,24 +160,13 @@ async function tagTap(browser, cpu) {
 async function tagSearch(browser, cpu) {
   const { context, page } = await openPage(browser, { cpu, route: manyTags(2000) });
   try {
-    const items = await openTrendExplorer(page);
+    await openTrendExplorer(page);
     await page.waitForFunction(
       () => document.querySelectorAll('app-trend-explorer .tag-list ion-item').length >= 2000,
       null,
       { timeout: 60_000 },
     );
-    void items;
-    const input = page.locator('app-trend-explorer ion-searchbar input');
-    await input.click();
-    await page.keyboard.type('a');
-    await page.waitForTimeout(300);
-    const second = await interaction(page, () => page.keyboard.type('b'));
-    await page.waitForTimeout(300);
-    const back = await interaction(page, () => page.keyboard.press('Backspace'));
-    return {
-      processing: Math.max(second.processing, back.processing),
-      duration: Math.max(second.duration, back.duration),
-    };
+    return await keystrokes(page, page.locator('app-trend-explorer ion-searchbar input'), 'a', 'b');
   } finally {
     await context.close();
   }
@@ -188,16 +179,30 @@ async function rangeHeap(browser) {
     const items = await openTrendExplorer(page);
     const drawn = page.locator('app-trend-explorer .tag-list ion-item.drawn');
     for (let i = 0; (await drawn.count()) < 3 && i < 6; i++) {
-      await items.filter({ hasNot: page.locator('.drawn') }).first().click();
+      await page.locator('app-trend-explorer .tag-list ion-item:not(.drawn)').first().click();
       await page.waitForFunction(() => !document.querySelector('app-trend-explorer .chart-loading'));
     }
     const ranges = page.locator('app-trend-explorer .ranges ion-button:not(.reset-zoom)');
     const count = await ranges.count();
     const cdp = await page.context().newCDPSession(page);
+    /** Used heap after a forced collection, and the part of it that is not compiled code. */
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const chunks = [];
+      const collect = (e) => chunks.push(e.chunk);
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+      const { snapshot, nodes } = JSON.parse(chunks.join(''));
+      const fields = snapshot.meta.node_fields;
+      const type = fields.indexOf('type');
+      const size = fields.indexOf('self_size');
+      const code = snapshot.meta.node_types[0].indexOf('code');
+      let data = 0;
+      for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) data += nodes[i + size];
+      return { used, data };
     };
     const figures = {};
     for (let change = 1; change <= 50; change++) {
@@ -205,8 +210,8 @@ async function rangeHeap(browser) {
       await page.waitForFunction(() => !document.querySelector('app-trend-explorer .chart-loading'), null, {
         timeout: 30_000,
       });
-      if (change === 1) figures.first = await heap();
-      if (change === 50) figures.fiftieth = await heap();
+      if (change === 1) ({ used: figures.first, data: figures.firstData } = await heap());
+      if (change === 50) ({ used: figures.fiftieth, data: figures.fiftiethData } = await heap());
     }
     return figures;
   } finally {

@@ -5,32 +5,19 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
-import { chromePath, median, root } from './support.mjs';
+import { bundle } from './bundle.mjs';
+import { chromePath, median } from './support.mjs';
 
 /** The adapter and ECharts' instance lookup, bundled for the page. */
-async function adapterBundle() {
-  const result = await build({
-    stdin: {
-      contents: `
-        export { createEchartsAdapter } from './src/app/platform/chart-adapter/echarts-chart-adapter';
-        export { getInstanceByDom } from 'echarts/core';
-      `,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'benchChart',
-    minify: true,
-    platform: 'browser',
-    tsconfig: path.join(root, 'tsconfig.app.json'),
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
+const adapterBundle = () =>
+  bundle(
+    `
+      export { createEchartsAdapter } from './src/app/platform/chart-adapter/echarts-chart-adapter';
+      export { getInstanceByDom } from 'echarts/core';
+    `,
+    { format: 'iife', globalName: 'benchChart', minify: true, platform: 'browser' },
+  );
 
 /** In the page: every case once, in milliseconds. */
 async function cases() {
@@ -86,9 +73,13 @@ async function cases() {
   }
 
   const out = {};
+  // ECharts' first drawing in a page compiles its code; the app has drawn charts by then.
+  await withChart(async ({ chart, timed }) => {
+    await timed(() => chart.addTraces([trace('warm-up', series(1_000))]));
+  });
   const year = series(525_600);
   await withChart(async ({ chart, timed, zoomMiddle }) => {
-    out['year: set to finished'] = await timed(() => chart.addTraces([trace('year', year)]));
+    out['year: set to finished'] = await timed(() => chart.addTraces([trace('year', year)]))
     await frame();
     out['year: zoom'] = await zoomMiddle(year);
   });

@@ -1,7 +1,6 @@
 // Linking and searching the customer-site-train tree at staff-user scale.
 // Usage: node bench/entities.bench.mjs [--runs N]
 // Prints timings; it asserts nothing.
-import { build } from 'esbuild';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { of } from 'rxjs';
+import { bundle } from './bundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 7;
@@ -29,30 +29,19 @@ async function loadProvider() {
       }));
     },
   };
-  const result = await build({
-    stdin: {
-      contents: `
-        export { EntitiesProvider } from './src/app/providers/entities-provider';
-        export { VexqolClient } from './src/app/providers/vexqol-client';
-        export { CustomerAdapter } from './src/app/models/customer';
-        export { SiteAdapter } from './src/app/models/site';
-        export { TrainAdapter } from './src/app/models/train';
-      `,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'node',
-    packages: 'external',
-    tsconfig: join(root, 'tsconfig.app.json'),
-    plugins: [stubClient],
-    logLevel: 'error',
-  });
+  const text = await bundle(
+    `
+      export { EntitiesProvider } from './src/app/providers/entities-provider';
+      export { VexqolClient } from './src/app/providers/vexqol-client';
+      export { CustomerAdapter } from './src/app/models/customer';
+      export { SiteAdapter } from './src/app/models/site';
+      export { TrainAdapter } from './src/app/models/train';
+    `,
+    { format: 'esm', platform: 'node', packages: 'external', plugins: [stubClient] },
+  );
   const dir = await mkdtemp(join(root, 'bench', '.tmp-'));
   const file = join(dir, 'entities.mjs');
-  await writeFile(file, result.outputFiles[0].text);
+  await writeFile(file, text);
   try {
     return await import(pathToFileURL(file).href);
   } finally {

@@ -126,6 +126,9 @@ try {
       row('heap', 'after the 1st range change', a.heap.first / 1e6, 'MB');
       row('heap', 'after the 50th range change', a.heap.fiftieth / 1e6, 'MB');
       row('heap', 'growth', growth, '%', '<= 10', growth <= 10);
+      // Compiled code grows while the JIT warms up; the rest is what the app keeps.
+      const dataGrowth = (a.heap.fiftiethData / a.heap.firstData - 1) * 100;
+      row('heap', 'growth without compiled code', dataGrowth, '%', '<= 10', dataGrowth <= 10);
     }
   }
 

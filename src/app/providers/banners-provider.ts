@@ -36,6 +36,8 @@ function storedIds(value: unknown): unknown[] | null {
   }
 }
 
+const loadAlerts = () => import('@ionic/angular/alert-controller');
+
 /** The portal's banner messages for the login page and for inside the app. */
 @Injectable({ providedIn: 'root' })
 export class BannersProvider {
@@ -53,13 +55,18 @@ export class BannersProvider {
 
   /** Fetches the banner file and publishes both lists; failures reach the console only. */
   fetchMessages(): Promise<void> {
+    // The database opens while the file loads.
+    const stored = this.storage.get(DONT_SHOW_KEY);
+    stored.catch(() => undefined);
     return firstValueFrom(this.http.get<BannerFeed | null>(`${settings.portalUrl}${BANNER_FILE_PATH}`))
       .then(async (feed) => {
         const records = feed?.messages;
         if (!Array.isArray(records)) throw new Error('The banner file holds no message list');
         const messages = records.map((r) => this.adapter.adapt(r));
         console.log('Inform.json', messages);
-        const dismissed = storedIds(await this.storage.get(DONT_SHOW_KEY));
+        // A splash message will need the alert: its code loads while the database answers.
+        if (messages.some((m) => m.visibility_mobile_splash === true)) void loadAlerts().catch(() => undefined);
+        const dismissed = storedIds(await stored);
         const shown = (m: BannerMessage) => dismissed === null || !dismissed.includes(m.id);
         this.loginMessages.next(messages.filter((m) => m.visibility_mobile_splash === true && shown(m)));
         this.inAppMessages.next(messages.filter((m) => m.visibility_mobile_inside === true && shown(m)));
@@ -77,7 +84,7 @@ export class BannersProvider {
 
   private async presentAlert(message: BannerMessage): Promise<void> {
     // The alert's code loads with the first banner, not with the app.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { AlertController } = await loadAlerts();
     const alert = await this.injector.get(AlertController).create({
       header: message.title,
       message: bannerMarkup(message.message ?? ''),

@@ -261,6 +261,47 @@ describe('EchartsChartAdapter', () => {
     expect(seen.length).toBe(2);
   });
 
+  describe('long line traces', () => {
+    const long = (n: number, from = 0): [number, number][] =>
+      Array.from({ length: n }, (_, i) => [(from + i) * 1000, Math.sin((from + i) / 50) * 10 + ((from + i) % 7)]);
+    const inSpan = (data: unknown[], from: number, to: number) =>
+      (data as [number, number][]).filter(([x]) => x >= from && x <= to);
+
+    it('reach ECharts thinned to the chart width, again from the full series on each zoom', () => {
+      const points = long(20_000);
+      chart.addTraces([{ id: 'a', points }]);
+      const whole = series('a').data as [number, number][];
+      expect(whole.length).toBeLessThanOrEqual(2 * 400 + 8);
+      expect([whole[0], whole.at(-1)]).toEqual([points[0], points.at(-1)]);
+
+      getInstanceByDom(host)!.dispatchAction({ type: 'dataZoom', startValue: 5_000_000, endValue: 6_000_000 });
+      const zoomed = series('a').data;
+      expect(inSpan(zoomed, 5_000_000, 6_000_000).length).toBeGreaterThan(400);
+      expect(inSpan(whole, 5_000_000, 6_000_000).length).toBeLessThan(100);
+      expect(zoomed.length).toBeLessThanOrEqual(2 * 400 + 8);
+
+      chart.resetZoom();
+      expect(series('a').data).toEqual(whole);
+    });
+
+    it('keep their newest points when extended', () => {
+      chart.addTraces([{ id: 'a', points: long(20_000) }]);
+      chart.extendTrace('a', long(2_000, 20_000));
+      expect((series('a').data as [number, number][]).at(-1)).toEqual(long(1, 21_999)[0]);
+      expect(series('a').data.length).toBeLessThanOrEqual(2 * 400 + 8);
+    });
+
+    it.each([
+      ['short lines', { id: 's', points: long(1_000) }, 1_000],
+      ['bars', { id: 'b', kind: 'bar' as const, points: long(5_000) }, 5_000],
+      ['points with markers', { id: 'm', kind: 'scatter' as const, points: long(3_000), markers: long(3_000).map(() => 'x' as const) }, 3_000],
+      ['lines out of x order', { id: 'u', points: [...long(3_000)].reverse() }, 3_000],
+    ])('leave %s as they are', (_, trace, count) => {
+      chart.addTraces([trace]);
+      expect(series(trace.id).data.length).toBe(count);
+    });
+  });
+
   it('draws a fully dressed layout', () => {
     chart.dispose();
     chart = new EchartsChartAdapter().create(host, {
@@ -281,7 +322,9 @@ describe('EchartsChartAdapter', () => {
       { id: 'a', points: Array.from({ length: 3000 }, (_, i) => [i * 1000, Math.sin(i)] as const) },
     ]);
     expect(option().dataZoom.length).toBe(2);
-    expect(series('a')).toMatchObject({ sampling: 'lttb', large: true });
+    // Thinned to the width, so ECharts needs no large mode.
+    expect(series('a').data.length).toBeLessThanOrEqual(2 * 400 + 8);
+    expect(series('a')).toMatchObject({ large: false });
   });
 
   it('clears every trace and lets go of the host on dispose', () => {

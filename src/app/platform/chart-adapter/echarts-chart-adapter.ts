@@ -23,6 +23,7 @@ import type {
   TraceExtension,
   ZoomRange,
 } from './chart-adapter';
+import { SeriesFacts, decimate, seriesFacts } from './decimate';
 
 use([
   LineChart,
@@ -48,6 +49,14 @@ type SeriesOption = LineSeriesOption | BarSeriesOption | ScatterSeriesOption;
 
 /** Above this many points a series is drawn in large mode and thinned for the screen. */
 const LARGE_SERIES = 2000;
+/**
+ * Line traces on time axes with more points than this many per pixel column are thinned to
+ * the lowest and highest point of each column before ECharts gets them, again from the full
+ * series on every zoom, so drawing costs the same whatever the range.
+ */
+const POINTS_PER_COLUMN = 4;
+/** Plot width assumed while the chart has no size yet. */
+const DEFAULT_COLUMNS = 800;
 
 /** Marker shapes as ECharts symbols (10 x 10 paths; a reversed inner outline leaves a hole). */
 const MARKER_SYMBOLS: Record<ChartMarker, string> = {
@@ -62,6 +71,8 @@ const MARKER_SYMBOLS: Record<ChartMarker, string> = {
 interface TraceState {
   trace: ChartTrace;
   points: ChartPoint[];
+  /** Order and extremes of the points, for thinning; undefined until first needed. */
+  facts?: SeriesFacts;
 }
 
 function font(f: ChartFont | undefined): {
@@ -96,6 +107,8 @@ class EchartsChart implements ChartHandle {
   private readonly traces = new Map<string, TraceState>();
   private readonly zoomListeners = new Set<(range: ZoomRange) => void>();
   private readonly observer?: ResizeObserver;
+  /** The zoom window as percentages of the x extent. */
+  private zoom = { start: 0, end: 100 };
 
   constructor(
     private readonly chart: EChartsType,
@@ -103,9 +116,16 @@ class EchartsChart implements ChartHandle {
     host: HTMLElement,
   ) {
     chart.setOption(this.option());
-    chart.on('datazoom', () => this.emitZoom());
+    chart.on('datazoom', () => {
+      this.readZoom();
+      this.redrawThinned();
+      this.emitZoom();
+    });
     if (typeof ResizeObserver !== 'undefined' && layout.width === undefined) {
-      this.observer = new ResizeObserver(() => chart.resize());
+      this.observer = new ResizeObserver(() => {
+        chart.resize();
+        this.redrawThinned();
+      });
       this.observer.observe(host);
     }
   }
@@ -128,13 +148,17 @@ class EchartsChart implements ChartHandle {
   extendTrace(id: string, points: readonly ChartPoint[], maxPoints?: number): void {
     const state = this.traces.get(id);
     if (!state) throw new Error(`No trace ${id}`);
+    const before = state.points.length;
     state.points.push(...points);
     if (maxPoints !== undefined && state.points.length > maxPoints) {
       state.points.splice(0, state.points.length - maxPoints);
+      state.facts = undefined;
+    } else if (state.facts) {
+      state.facts = seriesFacts(state.points, before, state.facts);
     }
     if (state.trace.visible === false) return;
     this.chart.setOption({
-      series: [{ id, data: state.points as SeriesOption['data'] }],
+      series: [{ id, data: this.drawnPoints(state) as SeriesOption['data'] }],
     } as Option);
   }
 
@@ -146,9 +170,11 @@ class EchartsChart implements ChartHandle {
     });
     const series: SeriesOption[] = [];
     batch.forEach(({ id, points }, i) => {
+      const before = states[i].points.length;
       states[i].points.push(...points);
+      if (states[i].facts) states[i].facts = seriesFacts(states[i].points, before, states[i].facts);
       if (states[i].trace.visible !== false)
-        series.push({ id, data: states[i].points as SeriesOption['data'] } as SeriesOption);
+        series.push({ id, data: this.drawnPoints(states[i]) as SeriesOption['data'] } as SeriesOption);
     });
     if (series.length) this.chart.setOption({ series } as Option);
   }
@@ -158,7 +184,10 @@ class EchartsChart implements ChartHandle {
     if (!state) return;
     const { points, ...rest } = change;
     state.trace = { ...state.trace, ...rest };
-    if (points) state.points = [...points];
+    if (points) {
+      state.points = [...points];
+      state.facts = undefined;
+    }
     this.redraw();
   }
 
@@ -213,6 +242,56 @@ class EchartsChart implements ChartHandle {
     this.chart.setOption(this.option(), { replaceMerge: ['series', 'yAxis'] });
   }
 
+  private readZoom(): void {
+    const zoom = (this.chart.getOption() as { dataZoom?: { start?: number; end?: number }[] }).dataZoom?.[0];
+    if (typeof zoom?.start === 'number' && typeof zoom.end === 'number') this.zoom = { start: zoom.start, end: zoom.end };
+  }
+
+  /** Hands the thinned traces their points for the current window and size. */
+  private redrawThinned(): void {
+    const series: SeriesOption[] = [];
+    for (const state of this.traces.values()) {
+      if (state.trace.visible !== false && this.thins(state))
+        series.push({ id: state.trace.id, data: this.drawnPoints(state) } as SeriesOption);
+    }
+    if (series.length) this.chart.setOption({ series } as Option);
+  }
+
+  private columns(): number {
+    const m = this.layout.margin;
+    const width = (this.chart.getWidth() || 0) - (m?.left ?? 0) - (m?.right ?? 0);
+    return width > 0 ? width : DEFAULT_COLUMNS;
+  }
+
+  private thins(state: TraceState): boolean {
+    const t = state.trace;
+    if (this.layout.xAxis.type !== 'time' || (t.kind ?? 'line') !== 'line' || t.markers || t.pointLabels) return false;
+    return state.facts?.ascending !== false && state.points.length > this.columns() * POINTS_PER_COLUMN;
+  }
+
+  /** The x span the zoom percentages refer to: the axis bounds, else all traces' points. */
+  private extent(): [number, number] {
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (const { points } of this.traces.values()) {
+      if (!points.length) continue;
+      lo = Math.min(lo, points[0][0], points[points.length - 1][0]);
+      hi = Math.max(hi, points[0][0], points[points.length - 1][0]);
+    }
+    return [this.layout.xAxis.min ?? lo, this.layout.xAxis.max ?? hi];
+  }
+
+  /** What ECharts draws of a trace: its points, thinned when there are many. */
+  private drawnPoints(state: TraceState): ChartPoint[] {
+    if (!this.thins(state)) return state.points;
+    const [lo, hi] = this.extent();
+    const from = lo + ((hi - lo) * this.zoom.start) / 100;
+    const to = lo + ((hi - lo) * this.zoom.end) / 100;
+    const thinned = decimate(state.points, from, to, this.columns(), state.facts);
+    state.facts = thinned.facts;
+    return thinned.points ?? state.points;
+  }
+
   private zoomAxes(): ('x' | 'y')[] {
     const w = this.layout.wheelZoom;
     return w === 'xy' ? ['x', 'y'] : w === 'x' ? ['x'] : [];
@@ -223,13 +302,14 @@ class EchartsChart implements ChartHandle {
     const shared = l.yAxes?.length ? l.yAxes : [{}];
     const yAxes = shared.map((a, i) => yAxisOption(a, `shared-${i}`));
     const series: SeriesOption[] = [];
-    for (const { trace: t, points } of this.traces.values()) {
+    for (const state of this.traces.values()) {
+      const t = state.trace;
       let yAxisIndex = t.yAxisIndex ?? 0;
       if (t.ownAxis) {
         yAxisIndex = yAxes.length;
         yAxes.push(yAxisOption(t.ownAxis, `own-${t.id}`, t.visible !== false));
       }
-      series.push(this.seriesOption(t, points, yAxisIndex));
+      series.push(this.seriesOption(t, t.visible === false ? [] : this.drawnPoints(state), yAxisIndex));
     }
     return {
       useUTC: l.xAxis.wallClock ?? false,
@@ -266,15 +346,14 @@ class EchartsChart implements ChartHandle {
     } as Option;
   }
 
-  private seriesOption(t: ChartTrace, points: ChartPoint[], yAxisIndex: number): SeriesOption {
-    const shown = t.visible === false ? [] : points;
+  private seriesOption(t: ChartTrace, shown: ChartPoint[], yAxisIndex: number): SeriesOption {
     const markers = t.markers;
     const data = (
       markers
         ? shown.map((p, i) => ({ value: p, symbol: MARKER_SYMBOLS[markers[i]] ?? t.symbol }))
         : shown
     ) as SeriesOption['data'];
-    const large = points.length > LARGE_SERIES && !markers;
+    const large = shown.length > LARGE_SERIES && !markers;
     const labels = t.pointLabels;
     const common = {
       id: t.id,

@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from './toasts';
+
+describe('Toasts', () => {
+  let created: unknown[];
+  let failCreate: boolean;
+  let toasts: Toasts;
+
+  beforeEach(() => {
+    created = [];
+    failCreate = false;
+    const controller = {
+      create: async (options: unknown) => {
+        if (failCreate) throw new Error('no overlay');
+        const toast = { options, presented: false, present: async () => void (toast.presented = true) };
+        created.push(toast);
+        return toast;
+      },
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: controller }] });
+    toasts = TestBed.inject(Toasts);
+  });
+
+  it('loads the toast code once and shows each toast', async () => {
+    const [a, b] = await Promise.all([toasts.load(), toasts.load()]);
+    expect(a).toBe(b);
+    const shown = await toasts.present({ message: 'There is no internet connection', duration: 3000 });
+    expect(created).toEqual([
+      { options: { message: 'There is no internet connection', duration: 3000 }, presented: true, present: expect.any(Function) },
+    ]);
+    expect(shown).toBe(created[0]);
+  });
+
+  it('answers undefined and logs when a toast cannot be shown', async () => {
+    failCreate = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await toasts.present({ message: 'x' })).toBeUndefined();
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+});
