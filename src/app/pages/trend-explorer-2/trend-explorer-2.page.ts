@@ -65,9 +65,10 @@ export class TrendExplorer_2Page implements OnInit, OnDestroy {
   readonly analytics = inject(AnalyticsProvider);
   readonly entitiesProvider = inject(EntitiesProvider);
   private readonly navCtrl = inject(NavController);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named "modal": Ionic sets that property on the components it opens in a modal.
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   /** Opened by route: what the opener pushed with it. */
-  private readonly navParams = this.modal ? {} : navigationState<TrendExplorerParams>();
+  private readonly navParams = this.modalElement ? {} : navigationState<TrendExplorerParams>();
 
   /** Modal parameters. */
   readonly initialDataParam = input<TrendExplorerData>(undefined, { alias: 'initialData' });
@@ -119,8 +120,8 @@ export class TrendExplorer_2Page implements OnInit, OnDestroy {
   }
 
   dismiss(): void {
-    if (this.modal) {
-      void this.modal.dismiss();
+    if (this.modalElement) {
+      void this.modalElement.dismiss();
       return;
     }
     void this.navCtrl.pop().then((popped) => {
