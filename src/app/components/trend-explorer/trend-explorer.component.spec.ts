@@ -16,7 +16,7 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { ZnpProvider } from '../../providers/znp-provider';
 import { RECENT_TAGS_KEY } from './recent-tags';
 import { EVENTS_TRACE, TRACE_COLORS, tagTraceId, traceColor, zoomLabel } from './trend-chart';
-import { TAGS_ERROR, TrendExplorerComponent, ZOOM_SETTLE_MS } from './trend-explorer.component';
+import { TAGS_ERROR, TAG_BATCH, TrendExplorerComponent, ZOOM_SETTLE_MS } from './trend-explorer.component';
 
 interface TagCall {
   tag: SignalTag;
@@ -341,6 +341,23 @@ describe('TrendExplorerComponent', () => {
       expect(search('Gas generator')).toEqual([]);
       expect(search('nvk.')).toEqual(['NVK.SHAFT_PWR', 'NVK.RUN_HRS', 'NVK.NGG_SPEED']);
       expect(search('   ')).toEqual(['NVK.SHAFT_PWR', 'NVK.RUN_HRS', 'NVK.NGG_SPEED', 'EXH']);
+    });
+
+    it('draws a long list a batch at a time as it is scrolled to its end', () => {
+      trainTags = Array.from({ length: 2 * TAG_BATCH + 50 }, (_, i) => signalTag(1000 + i, `TAG-${i}`));
+      create();
+      configure();
+      expect(rows().length).toBe(TAG_BATCH);
+      // jsdom has no layout: every scroll reads as the end of the list.
+      fixture.nativeElement.querySelector('.tag-list').dispatchEvent(new Event('scroll'));
+      render();
+      expect(rows().length).toBe(2 * TAG_BATCH);
+      explorer.getItems(new CustomEvent('ionInput', { detail: { value: 'TAG-' } }));
+      render();
+      expect(rows().length).toBe(TAG_BATCH);
+      explorer.getItems(new CustomEvent('ionInput', { detail: { value: 'TAG-249' } }));
+      render();
+      expect(rowNames()).toEqual(['TAG-249']);
     });
 
     it('keeps a tag whose request failed as drawn, with its colour, and asks again on a tap', () => {

@@ -84,6 +84,10 @@ const ZONE_LEGEND_COLUMNS = ['tagAlias', 'lastValue', 'time', 'visibility', 'con
 
 addIcons({ refresh });
 
+/** Rows of the tag list drawn at first and added per scroll to its end. */
+export const TAG_BATCH = 100;
+const TAG_LIST_MARGIN_PX = 300;
+
 /**
  * The trend explorer: a chart of the signal tags picked from a train's tag list, over a
  * range chosen by button or by zooming on the chart, with the train's event flags as a
@@ -118,6 +122,8 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
 
   @ViewChild('chart', { static: true }) private chartHost!: ElementRef<HTMLElement>;
   @ViewChild('tagList', { static: true }) private tagList!: ElementRef<HTMLElement>;
+  /** How many rows of the tag list are drawn. */
+  shownTags = TAG_BATCH;
 
   readonly initialTrainChanges = new BehaviorSubject<Train | null>(null);
   readonly initialTagChanges = new BehaviorSubject<InitialTagChanges | null>(null);
@@ -473,8 +479,23 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     if (list) list.scrollTop = 0;
   }
 
+  /** The rows drawn: a long list grows by a batch as it is scrolled to its end. */
+  visibleTags(): SignalTag[] {
+    return this.trainTags.length > this.shownTags ? this.trainTags.slice(0, this.shownTags) : this.trainTags;
+  }
+
+  onTagListScroll(): void {
+    const list = this.tagList?.nativeElement;
+    if (!list || this.trainTags.length <= this.shownTags) return;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - TAG_LIST_MARGIN_PX) {
+      this.shownTags += TAG_BATCH;
+      this.changed();
+    }
+  }
+
   /** Search field input: the tags whose name holds the typed text. */
   getItems(event: Event): void {
+    this.shownTags = TAG_BATCH;
     const detail = (event as CustomEvent<{ value?: string | null }>).detail;
     const text = detail?.value ?? (event.target as HTMLInputElement | null)?.value ?? '';
     this.trainTags = this.restoreTags;
