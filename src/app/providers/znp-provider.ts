@@ -27,6 +27,9 @@ import { AppApi } from './app-api';
 import { liveDataAddresses } from './live-data-addresses';
 import { VexqolClient, encodeSegment, idSegment } from './vexqol-client';
 
+/** A live line keeps at most this many live points on top of its history. */
+export const MAX_LIVE_POINTS = 3600;
+
 /** The live-data sources known to the app; none in this build. */
 export const LIVE_DATA_SOURCES = new InjectionToken<readonly string[]>('LIVE_DATA_SOURCES', {
   providedIn: 'root',

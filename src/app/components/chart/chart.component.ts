@@ -30,13 +30,12 @@ import {
   ChartPoint,
 } from '../../platform/chart-adapter/chart-adapter';
 import { OPTIM, TagsProvider } from '../../providers/tags-provider';
-import { ZnpProvider } from '../../providers/znp-provider';
+import { MAX_LIVE_POINTS, ZnpProvider } from '../../providers/znp-provider';
 
 const TRACE = 'history';
 const LINE_COLOR = 'rgb(77, 33, 122)';
 const FONT = 'Quenvar Slab';
-/** Live points kept after the history; older ones leave the line. */
-export const MAX_LIVE_POINTS = 3600;
+export { MAX_LIVE_POINTS };
 
 function layout(unit: string | undefined): ChartLayout {
   return {

@@ -521,6 +521,15 @@ describe('TrendExplorerComponent', () => {
       expect(trainTags.every((t) => t.realTime)).toBe(true);
     });
 
+    it('keeps the history and at most the last 3,600 live points of a trace', () => {
+      draw(byId(10), entries(1, 2, 3));
+      for (let i = 0; i < 3605; i++)
+        frame('mine', [{ tag: 'NVK.NGG_SPEED', origin: T0 + 5 * HOUR + i * 1000, value: i }]);
+      const points = chart().points(tagTraceId(10));
+      expect(points.length).toBe(3 + 3600);
+      expect(points.at(-1)).toEqual([T0 + 5 * HOUR + 3604 * 1000, 3604]);
+    });
+
     it("updates last values in the train's time and extends the drawn traces in one call", () => {
       draw(byId(10));
       draw(byId(11));

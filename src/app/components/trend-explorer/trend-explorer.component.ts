@@ -46,7 +46,7 @@ import { OPTIM, Resolution, TagsProvider } from '../../providers/tags-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { TxConfig, TxService } from '../../providers/tx-service';
 import { VexqolClient, idSegment } from '../../providers/vexqol-client';
-import { ZnpProvider } from '../../providers/znp-provider';
+import { MAX_LIVE_POINTS, ZnpProvider } from '../../providers/znp-provider';
 import { LegendDataSource, TagFilterChoice, TagFilters } from './legend-data-source';
 import { rememberRecentTag } from './recent-tags';
 import {
@@ -124,6 +124,8 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   @ViewChild('tagList', { static: true }) private tagList!: ElementRef<HTMLElement>;
   /** How many rows of the tag list are drawn. */
   shownTags = TAG_BATCH;
+  /** History points per trace: live points come on top, up to `MAX_LIVE_POINTS`. */
+  private readonly historyPoints = new Map<string, number>();
 
   readonly initialTrainChanges = new BehaviorSubject<Train | null>(null);
   readonly initialTagChanges = new BehaviorSubject<InitialTagChanges | null>(null);
@@ -429,6 +431,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     const tx = tag.trendExplorer;
     const id = tagTraceId(tag.tagId);
     const points = tracePoints(entries);
+    this.historyPoints.set(id, points.length);
     if (this.findTraceIndexByTagId(tag.tagId) >= 0) {
       this.chart?.updateTrace(id, { points });
     } else {
@@ -607,9 +610,11 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
       const value = values.find((v) => v.tag === tag.tagName);
       if (!value || tag.trendExplorer.loading || tag.trendExplorer.traceIndex === null) continue;
       // On the traces' own time basis, the instant.
+      const id = tagTraceId(tag.tagId);
       batch.push({
-        id: tagTraceId(tag.tagId),
+        id,
         points: [[toSecond(value.at), roundTo4(value.value)]],
+        maxPoints: (this.historyPoints.get(id) ?? 0) + MAX_LIVE_POINTS,
       });
     }
     if (batch.length && !this.disableLive) {

@@ -90,6 +90,8 @@ export interface ChartTrace {
 export interface TraceExtension {
   id: string;
   points: readonly ChartPoint[];
+  /** Keeps at most this many points, dropping the oldest. */
+  maxPoints?: number;
 }
 
 export type TraceChange = Partial<Omit<ChartTrace, 'id'>>;

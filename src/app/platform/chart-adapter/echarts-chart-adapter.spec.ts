@@ -179,6 +179,12 @@ describe('EchartsChartAdapter', () => {
       ]),
     ).toThrow();
     expect(series('a').data.length).toBe(2);
+    chart.extendTraces([{ id: 'a', points: [[3, 1], [4, 1]], maxPoints: 3 }]);
+    expect(series('a').data).toEqual([
+      [2, 1],
+      [3, 1],
+      [4, 1],
+    ]);
   });
 
   it('draws a marker per point and shows point labels as text in the tooltip', () => {

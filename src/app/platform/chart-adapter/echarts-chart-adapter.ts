@@ -169,10 +169,14 @@ class EchartsChart implements ChartHandle {
       return state;
     });
     const series: SeriesOption[] = [];
-    batch.forEach(({ id, points }, i) => {
+    batch.forEach(({ id, points, maxPoints }, i) => {
       const before = states[i].points.length;
       states[i].points.push(...points);
-      if (states[i].facts) states[i].facts = seriesFacts(states[i].points, before, states[i].facts);
+      const over = maxPoints === undefined ? 0 : states[i].points.length - maxPoints;
+      if (over > 0) {
+        states[i].points.splice(0, over);
+        states[i].facts = undefined;
+      } else if (states[i].facts) states[i].facts = seriesFacts(states[i].points, before, states[i].facts);
       if (states[i].trace.visible !== false)
         series.push({ id, data: this.drawnPoints(states[i]) as SeriesOption['data'] } as SeriesOption);
     });

@@ -49,7 +49,11 @@ export class FakeChart implements ChartHandle {
       if (!t) throw new Error(`No trace ${id}`);
       return t;
     });
-    batch.forEach(({ points }, i) => targets[i].points.push(...points));
+    batch.forEach(({ points, maxPoints }, i) => {
+      targets[i].points.push(...points);
+      const over = maxPoints === undefined ? 0 : targets[i].points.length - maxPoints;
+      if (over > 0) targets[i].points.splice(0, over);
+    });
   }
   updateTrace(id: string, change: TraceChange): void {
     this.calls.push('update');
