@@ -162,7 +162,8 @@ async function tagSearch(browser, cpu) {
   try {
     await openTrendExplorer(page);
     await page.waitForFunction(
-      () => document.querySelectorAll('app-trend-explorer .tag-list ion-item').length >= 2000,
+      // The list draws its first batch of rows; the search runs over all 2,000 tags.
+      () => document.querySelectorAll('app-trend-explorer .tag-list ion-item').length >= 100,
       null,
       { timeout: 60_000 },
     );
