@@ -11,7 +11,7 @@ import { NetworkEvents } from './platform/network-events';
 import { AppApi } from './providers/app-api';
 import { DemoProvider } from './providers/demo-provider';
 import { ResetNavProvider } from './providers/reset-nav-provider';
-import { Toasts } from './providers/toasts';
+import { ShownToast, Toasts } from './providers/toasts';
 
 export const OFFLINE_MESSAGE = 'There is no internet connection';
 export const OFFLINE_TOAST_MS = 3000;
@@ -43,7 +43,7 @@ export class ApiInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
 
   appApi?: AppApi;
-  toastObject?: HTMLIonToastElement;
+  toastObject?: ShownToast;
 
   constructor() {
     // AppApi itself needs the HTTP client that holds this interceptor.

@@ -38,4 +38,26 @@ describe('Toasts', () => {
     expect(await toasts.present({ message: 'x' })).toBeUndefined();
     expect(errors).toHaveBeenCalledTimes(1);
   });
+
+  it('shows the message in a plain box for its duration when the toast code cannot be fetched', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(toasts, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const shown = await toasts.present({ message: 'There is no internet connection', duration: 3000 });
+      const box = () => document.querySelector('.plain-toast');
+      expect(box()?.textContent).toBe('There is no internet connection');
+      expect(box()?.getAttribute('role')).toBe('status');
+      vi.advanceTimersByTime(3000);
+      expect(box()).toBeNull();
+
+      const again = await toasts.present({ message: '<b>x</b>' });
+      expect(box()?.textContent).toBe('<b>x</b>');
+      await again?.dismiss();
+      expect(box()).toBeNull();
+      expect(shown).toBeDefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

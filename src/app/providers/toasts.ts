@@ -30,10 +30,21 @@ export class Toasts {
     else setTimeout(load, 1000);
   }
 
-  /** Shows a toast; answers it, or undefined when it could not be shown (logged). */
-  async present(options: ToastOptions): Promise<HTMLIonToastElement | undefined> {
+  /**
+   * Shows a toast; answers it, or undefined when it could not be shown (logged). When the
+   * toast code cannot be fetched (the network dropped before it was loaded), a plain text
+   * box shows the message instead, so "offline" still reaches the user.
+   */
+  async present(options: ToastOptions): Promise<ShownToast | undefined> {
+    let controller: ToastController;
     try {
-      const toast = await (await this.load()).create(options);
+      controller = await this.load();
+    } catch (e) {
+      console.error('Toasts could not be loaded', e);
+      return typeof options.message === 'string' ? plainToast(options.message, options.duration) : undefined;
+    }
+    try {
+      const toast = await controller.create(options);
       await toast.present();
       return toast;
     } catch (e) {
@@ -41,4 +52,37 @@ export class Toasts {
       return undefined;
     }
   }
+}
+
+/** What callers may do with a shown toast. */
+export interface ShownToast {
+  dismiss(): Promise<unknown>;
+}
+
+/** A text box at the foot of the screen for `duration` ms (until dismissed without one). */
+export function plainToast(message: string, duration?: number): ShownToast {
+  const box = document.createElement('div');
+  box.className = 'plain-toast';
+  box.setAttribute('role', 'status');
+  box.textContent = message;
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: '16px',
+    right: '16px',
+    bottom: '16px',
+    padding: '14px 16px',
+    borderRadius: '4px',
+    background: '#222428',
+    color: '#ffffff',
+    font: '14px sans-serif',
+    zIndex: '30000',
+  });
+  document.body.appendChild(box);
+  const timer = duration ? setTimeout(() => box.remove(), duration) : undefined;
+  return {
+    dismiss: async () => {
+      clearTimeout(timer);
+      box.remove();
+    },
+  };
 }
