@@ -5,7 +5,10 @@ import { BANNER_FILE, median, newContext, pageProbes, throttle } from './support
 
 const KPI_VALUES = () => {
   const cards = [...document.querySelectorAll('page-customer-overview kpi-card')];
-  return cards.length > 0 && cards.every((c) => c.querySelector('.value') && !c.querySelector('ion-spinner'));
+  return (
+    cards.length > 0 &&
+    cards.every((c) => c.querySelector('.value') && !c.querySelector('ion-spinner'))
+  );
 };
 
 const PROFILE_READY = () => {
@@ -43,10 +46,15 @@ async function demoRoad(browser, cpu) {
     const tryDemo = page.getByText('Try demo');
     await tryDemo.waitFor();
     await page.evaluate(() => {
-      window.__kpis = window.__when('kpis', () => location.pathname.endsWith('/overview') && window.__kpiTest());
+      window.__kpis = window.__when(
+        'kpis',
+        () => location.pathname.endsWith('/overview') && window.__kpiTest(),
+      );
     });
     await page.evaluate(`window.__kpiTest = ${KPI_VALUES}`);
-    await page.evaluate(() => document.addEventListener('click', () => window.__mark('tap'), { capture: true, once: true }));
+    await page.evaluate(() =>
+      document.addEventListener('click', () => window.__mark('tap'), { capture: true, once: true }),
+    );
     await tryDemo.click();
     await page.waitForFunction(() => window.__marks.kpis !== undefined, null, { timeout: 60_000 });
     const kpis = await page.evaluate(() => window.__marks.kpis - window.__marks.tap);
@@ -54,10 +62,15 @@ async function demoRoad(browser, cpu) {
     await page.evaluate(`window.__profileTest = ${PROFILE_READY}`);
     await page.evaluate(() => {
       window.__when('profile', () => window.__profileTest());
-      document.addEventListener('click', () => window.__mark('train'), { capture: true, once: true });
+      document.addEventListener('click', () => window.__mark('train'), {
+        capture: true,
+        once: true,
+      });
     });
     await page.locator('page-customer-overview').getByText('Compressor Train A').click();
-    await page.waitForFunction(() => window.__marks.profile !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__marks.profile !== undefined, null, {
+      timeout: 60_000,
+    });
     const profile = await page.evaluate(() => window.__marks.profile - window.__marks.train);
     return { kpis, profile };
   } finally {
@@ -82,12 +95,18 @@ async function keystrokes(page, input, typed, key) {
   const next = await interaction(page, () => page.keyboard.type(key));
   await page.waitForTimeout(300);
   const back = await interaction(page, () => page.keyboard.press('Backspace'));
-  return { processing: Math.max(next.processing, back.processing), duration: Math.max(next.duration, back.duration) };
+  return {
+    processing: Math.max(next.processing, back.processing),
+    duration: Math.max(next.duration, back.duration),
+  };
 }
 
 /** A keystroke in the customers search over the staff user's 5,000 customers (from 3 characters). */
 async function customersKeystroke(browser, servers, cpu) {
-  const { context, page } = await openPage(browser, { cpu, user: { token: servers.portal.token('many') } });
+  const { context, page } = await openPage(browser, {
+    cpu,
+    user: { token: servers.portal.token('many') },
+  });
   try {
     await page.goto('/app');
     await page.waitForURL(/\/customers$/, { timeout: 120_000 });
@@ -108,7 +127,9 @@ function manyTags(count) {
       for (let i = 0; out.length < count; i++) {
         const t = tags[i % tags.length];
         const n = Math.floor(i / tags.length);
-        out.push(n === 0 ? t : { ...t, tagId: Number(t.tagId) * 1000 + n, tagName: `${t.tagName}.${n}` });
+        out.push(
+          n === 0 ? t : { ...t, tagId: Number(t.tagId) * 1000 + n, tagName: `${t.tagName}.${n}` },
+        );
       }
       await route.fulfill({ response: res, json: out });
     });
@@ -121,17 +142,27 @@ async function openTrendExplorer(page) {
   await page.waitForURL(/\/entity\/customer\/5\/overview$/, { timeout: 60_000 });
   await page.locator('page-customer-overview').getByText('Compressor Train A').click();
   await page.waitForURL(/\/entity\/train\/1\/overview$/, { timeout: 60_000 });
-  const explore = page.locator('page-train-overview .profile-tag ion-button', { hasText: 'Explore' }).first();
-  await page.waitForFunction(() => {
-    const b = document.querySelector('page-train-overview .profile-tag ion-button');
-    return b && !b.hasAttribute('disabled') && b.getAttribute('aria-disabled') !== 'true';
-  }, null, { timeout: 60_000 });
+  const explore = page
+    .locator('page-train-overview .profile-tag ion-button', { hasText: 'Explore' })
+    .first();
+  await page.waitForFunction(
+    () => {
+      const b = document.querySelector('page-train-overview .profile-tag ion-button');
+      return b && !b.hasAttribute('disabled') && b.getAttribute('aria-disabled') !== 'true';
+    },
+    null,
+    { timeout: 60_000 },
+  );
   await explore.click();
   const items = page.locator('app-trend-explorer .tag-list ion-item');
   await items.first().waitFor({ timeout: 60_000 });
-  await page.waitForFunction(() => !document.querySelector('app-trend-explorer .chart-loading'), null, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => !document.querySelector('app-trend-explorer .chart-loading'),
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
   return items;
 }
 
@@ -143,7 +174,12 @@ async function tagTap(browser, cpu) {
     const target = page.locator('app-trend-explorer .tag-list ion-item:not(.drawn)').nth(1);
     void items;
     const sentBefore = await page.evaluate(() => window.__sent.length);
-    await page.evaluate(() => document.addEventListener('pointerdown', () => window.__mark('tag'), { capture: true, once: true }));
+    await page.evaluate(() =>
+      document.addEventListener('pointerdown', () => window.__mark('tag'), {
+        capture: true,
+        once: true,
+      }),
+    );
     const figures = await interaction(page, () => target.click());
     await page.waitForFunction((n) => window.__sent.length > n, sentBefore, { timeout: 30_000 });
     const toRequest = await page.evaluate(
@@ -181,7 +217,9 @@ async function rangeHeap(browser) {
     const drawn = page.locator('app-trend-explorer .tag-list ion-item.drawn');
     for (let i = 0; (await drawn.count()) < 3 && i < 6; i++) {
       await page.locator('app-trend-explorer .tag-list ion-item:not(.drawn)').first().click();
-      await page.waitForFunction(() => !document.querySelector('app-trend-explorer .chart-loading'));
+      await page.waitForFunction(
+        () => !document.querySelector('app-trend-explorer .chart-loading'),
+      );
     }
     const ranges = page.locator('app-trend-explorer .ranges ion-button:not(.reset-zoom)');
     const count = await ranges.count();
@@ -202,15 +240,20 @@ async function rangeHeap(browser) {
       const size = fields.indexOf('self_size');
       const code = snapshot.meta.node_types[0].indexOf('code');
       let data = 0;
-      for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) data += nodes[i + size];
+      for (let i = 0; i < nodes.length; i += fields.length)
+        if (nodes[i + type] !== code) data += nodes[i + size];
       return { used, data };
     };
     const figures = {};
     for (let change = 1; change <= 50; change++) {
       await ranges.nth(change % Math.min(count, 4)).click();
-      await page.waitForFunction(() => !document.querySelector('app-trend-explorer .chart-loading'), null, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        () => !document.querySelector('app-trend-explorer .chart-loading'),
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
       if (change === 1) ({ used: figures.first, data: figures.firstData } = await heap());
       if (change === 50) ({ used: figures.fiftieth, data: figures.fiftiethData } = await heap());
     }

@@ -25,7 +25,10 @@ async function cases() {
   const MINUTE = 60_000;
   const START = Date.UTC(2017, 10, 14);
   const series = (n, seed = 1, step = MINUTE) =>
-    Array.from({ length: n }, (_, i) => [START + i * step, 500 + 200 * Math.sin((i + seed * 97) / 700) + ((i * seed) % 17)]);
+    Array.from({ length: n }, (_, i) => [
+      START + i * step,
+      500 + 200 * Math.sin((i + seed * 97) / 700) + ((i * seed) % 17),
+    ]);
   const trace = (id, points) => ({ id, name: id, points, color: '#4d217a' });
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
 
@@ -79,7 +82,7 @@ async function cases() {
   });
   const year = series(525_600);
   await withChart(async ({ chart, timed, zoomMiddle }) => {
-    out['year: set to finished'] = await timed(() => chart.addTraces([trace('year', year)]))
+    out['year: set to finished'] = await timed(() => chart.addTraces([trace('year', year)]));
     await frame();
     out['year: zoom'] = await zoomMiddle(year);
   });
@@ -91,7 +94,8 @@ async function cases() {
       out[`${n / 1000}k: zoom`] = await zoomMiddle(points);
     });
   }
-  const ten = (seed) => Array.from({ length: 10 }, (_, i) => trace(`t${i}`, series(10_000, seed + i, 6 * MINUTE)));
+  const ten = (seed) =>
+    Array.from({ length: 10 }, (_, i) => trace(`t${i}`, series(10_000, seed + i, 6 * MINUTE)));
   await withChart(async ({ chart, timed }) => {
     chart.addTraces(ten(1));
     await frame();
@@ -117,7 +121,9 @@ export async function chartBench(browser, runs) {
       await page.close();
     }
   }
-  const out = Object.fromEntries(Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]))]));
+  const out = Object.fromEntries(
+    Object.keys(samples[0]).map((k) => [k, median(samples.map((s) => s[k]))]),
+  );
   process.stderr.write(`  chart: ${JSON.stringify(out)}\n`);
   return out;
 }
@@ -130,7 +136,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   });
   try {
     const figures = await chartBench(browser, Number(values.runs));
-    for (const [k, v] of Object.entries(figures)) console.log(`${k.padEnd(34)} ${v.toFixed(1).padStart(8)} ms`);
+    for (const [k, v] of Object.entries(figures))
+      console.log(`${k.padEnd(34)} ${v.toFixed(1).padStart(8)} ms`);
   } finally {
     await browser.close();
   }

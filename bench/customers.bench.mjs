@@ -28,7 +28,10 @@ if (!fs.existsSync(path.join(appDist, 'index.html'))) {
 }
 
 /** The portal address the e2e build talks to; its requests are sent to this run's stand-in. */
-const e2eEnvironment = fs.readFileSync(path.join(root, 'src/environments/environment.e2e.ts'), 'utf8');
+const e2eEnvironment = fs.readFileSync(
+  path.join(root, 'src/environments/environment.e2e.ts'),
+  'utf8',
+);
 const BUILT_PORTAL = /portalUrl: '([^']+)'/.exec(e2eEnvironment)[1];
 const BANNER_FILE = '/norlith/assets/demo-data/inform.json';
 
@@ -53,7 +56,13 @@ function freePort() {
 
 const appPort = await freePort();
 const appOrigin = `http://localhost:${appPort}`;
-const standIn = await startStandIn({ port: 0, appOrigins: [appOrigin], appDist, appPort, customers });
+const standIn = await startStandIn({
+  port: 0,
+  appOrigins: [appOrigin],
+  appDist,
+  appPort,
+  customers,
+});
 const post = (p, body) =>
   fetch(standIn.portalUrl + p, {
     method: 'POST',
@@ -153,7 +162,9 @@ try {
   await standIn.close();
 }
 
-console.log(`customers list, ${customers} customers of the user "many", ${runs} runs (fresh browser context each)`);
+console.log(
+  `customers list, ${customers} customers of the user "many", ${runs} runs (fresh browser context each)`,
+);
 console.log(`  rows drawn at first: ${sizes.rows}`);
 console.log(`  navigation to first rows         ${fmt(figures.firstRows)}`);
 console.log(`  lists answered to first rows     ${fmt(figures.afterLists)}`);

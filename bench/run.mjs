@@ -34,7 +34,15 @@ if (!skip.has('build')) {
   log('building the production app ...');
   execFileSync(
     node,
-    [path.join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--configuration', 'production,e2e', '--output-path', outDir, '--stats-json'],
+    [
+      path.join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+      'build',
+      '--configuration',
+      'production,e2e',
+      '--output-path',
+      outDir,
+      '--stats-json',
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
@@ -43,17 +51,41 @@ log(`compressed ${await compressDist(browserDir)} files (.br, .gz)`);
 const kB = (n) => n / 1000;
 const rows = [];
 /** One line of the table: section, measure, median, unit, target (text) and whether it is met. */
-const row = (section, measure, value, unit, target, ok) => rows.push({ section, measure, value, unit, target, ok });
-const failed = (section, measure, error) => rows.push({ section, measure, value: null, unit: '', target: '', ok: false, error });
+const row = (section, measure, value, unit, target, ok) =>
+  rows.push({ section, measure, value, unit, target, ok });
+const failed = (section, measure, error) =>
+  rows.push({ section, measure, value: null, unit: '', target: '', ok: false, error });
 
 // Sizes, from the build's stats.
 const sizes = buildSizes(outDir);
-row('size', 'login page loads (brotli)', kB(sizes.login.brotli), 'kB', '<= 150', sizes.login.brotli <= 150_000);
+row(
+  'size',
+  'login page loads (brotli)',
+  kB(sizes.login.brotli),
+  'kB',
+  '<= 150',
+  sizes.login.brotli <= 150_000,
+);
 row('size', 'login page loads (raw)', kB(sizes.login.raw), 'kB');
-for (const f of sizes.login.files) row('size', `  ${f.file}`, kB(f.brotli), 'kB br', `${kB(f.raw).toFixed(1)} raw`);
-row('size', 'chart library in lazy chunks only', sizes.chartInLogin.length ? 0 : 1, 'yes=1', '1', !sizes.chartInLogin.length);
-row('size', 'chart library chunk (brotli)', kB(sizes.chart.brotli), 'kB', `${kB(sizes.chart.raw).toFixed(1)} raw`);
-for (const f of sizes.largestLazy) row('size', `  lazy ${f.file}`, kB(f.brotli), 'kB br', `${kB(f.raw).toFixed(1)} raw`);
+for (const f of sizes.login.files)
+  row('size', `  ${f.file}`, kB(f.brotli), 'kB br', `${kB(f.raw).toFixed(1)} raw`);
+row(
+  'size',
+  'chart library in lazy chunks only',
+  sizes.chartInLogin.length ? 0 : 1,
+  'yes=1',
+  '1',
+  !sizes.chartInLogin.length,
+);
+row(
+  'size',
+  'chart library chunk (brotli)',
+  kB(sizes.chart.brotli),
+  'kB',
+  `${kB(sizes.chart.raw).toFixed(1)} raw`,
+);
+for (const f of sizes.largestLazy)
+  row('size', `  lazy ${f.file}`, kB(f.brotli), 'kB br', `${kB(f.raw).toFixed(1)} raw`);
 
 const servers = await startServers({ appDist: browserDir });
 const browser = await launchBrowser(servers);
@@ -72,7 +104,8 @@ try {
       let bytes = 0;
       cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
       cdp.on('Network.loadingFinished', (e) => {
-        if (['Script', 'Stylesheet', 'Document'].includes(types.get(e.requestId))) bytes += e.encodedDataLength;
+        if (['Script', 'Stylesheet', 'Document'].includes(types.get(e.requestId)))
+          bytes += e.encodedDataLength;
       });
       await page.goto('/login');
       await page.waitForLoadState('networkidle');
@@ -88,8 +121,22 @@ try {
     const lh = await lighthouseBench(servers, runs);
     for (const [name, r] of Object.entries(lh)) {
       row(`lighthouse ${name}`, 'performance', r.performance, '', '>= 95', r.performance >= 95);
-      row(`lighthouse ${name}`, 'accessibility', r.accessibility, '', '>= 95', r.accessibility >= 95);
-      row(`lighthouse ${name}`, 'best practices', r.bestPractices, '', '100', r.bestPractices === 100);
+      row(
+        `lighthouse ${name}`,
+        'accessibility',
+        r.accessibility,
+        '',
+        '>= 95',
+        r.accessibility >= 95,
+      );
+      row(
+        `lighthouse ${name}`,
+        'best practices',
+        r.bestPractices,
+        '',
+        '100',
+        r.bestPractices === 100,
+      );
       row(`lighthouse ${name}`, 'largest contentful paint', r.lcp, 'ms');
       row(`lighthouse ${name}`, 'total blocking time', r.tbt, 'ms');
       if (r.failing.length) row(`lighthouse ${name}`, `failing: ${r.failing.join(', ')}`, null, '');
@@ -103,7 +150,14 @@ try {
     if (road.error) failed('4x CPU', 'demo road', road.error);
     else {
       row('4x CPU', '"Try demo" to KPI values', road.kpis, 'ms', '<= 2000', road.kpis <= 2000);
-      row('4x CPU', 'train 1 to profile rows ready', road.profile, 'ms', '<= 3000', road.profile <= 3000);
+      row(
+        '4x CPU',
+        'train 1 to profile rows ready',
+        road.profile,
+        'ms',
+        '<= 3000',
+        road.profile <= 3000,
+      );
     }
     const pairs = [
       ['customers search keystroke (5,000)', 'customers'],
@@ -114,11 +168,29 @@ try {
       const one = a[`${key}1x`];
       const four = a[`${key}4x`];
       if (one.error) failed('interactions', label, one.error);
-      else row('interactions', `${label}: processing 1x`, one.processing, 'ms', '<= 16', one.processing <= 16);
+      else
+        row(
+          'interactions',
+          `${label}: processing 1x`,
+          one.processing,
+          'ms',
+          '<= 16',
+          one.processing <= 16,
+        );
       if (four.error) failed('interactions', label, four.error);
-      else row('interactions', `${label}: total 4x`, four.duration, 'ms', '<= 100', four.duration <= 100);
-      if (key === 'tagTap' && !one.error) row('interactions', 'tag tap to request sent 1x', one.toRequest, 'ms');
-      if (key === 'tagTap' && !four.error) row('interactions', 'tag tap to request sent 4x', four.toRequest, 'ms');
+      else
+        row(
+          'interactions',
+          `${label}: total 4x`,
+          four.duration,
+          'ms',
+          '<= 100',
+          four.duration <= 100,
+        );
+      if (key === 'tagTap' && !one.error)
+        row('interactions', 'tag tap to request sent 1x', one.toRequest, 'ms');
+      if (key === 'tagTap' && !four.error)
+        row('interactions', 'tag tap to request sent 4x', four.toRequest, 'ms');
     }
     if (a.heap.error) failed('heap', 'range changes', a.heap.error);
     else {
@@ -149,7 +221,8 @@ try {
 /** Runs an earlier benchmark script and reads its "label ... number ms" lines. */
 function earlier(section, args, parse) {
   const r = spawnSync(node, args, { cwd: root, encoding: 'utf8', maxBuffer: 1 << 24 });
-  if (r.status !== 0) return failed(section, args.at(-1), (r.stderr || r.stdout).trim().split('\n').at(-1));
+  if (r.status !== 0)
+    return failed(section, args.at(-1), (r.stderr || r.stdout).trim().split('\n').at(-1));
   for (const [measure, value, unit] of parse(r.stdout)) row(section, measure, value, unit);
 }
 if (!skip.has('earlier')) {
@@ -169,19 +242,29 @@ if (!skip.has('earlier')) {
     'live tail (node)',
     ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'bench/live-tail.bench.ts'],
     (text) =>
-      [...text.matchAll(/^(\S.*?)\s{2,}median ([\d.]+) ms/gm)].map((m) => [m[1], Number(m[2]), 'ms']),
+      [...text.matchAll(/^(\S.*?)\s{2,}median ([\d.]+) ms/gm)].map((m) => [
+        m[1],
+        Number(m[2]),
+        'ms',
+      ]),
   );
   if (fs.existsSync(path.join(root, 'bench/customers.bench.mjs'))) {
     earlier(
       'customers list (browser)',
       ['bench/customers.bench.mjs', '--runs', String(runs), '--app-dist', browserDir],
-      (text) => [...text.matchAll(/^ {2}(\S.*?)\s{2,}\s*([\d.]+) ms median/gm)].map((m) => [m[1], Number(m[2]), 'ms']),
+      (text) =>
+        [...text.matchAll(/^ {2}(\S.*?)\s{2,}\s*([\d.]+) ms median/gm)].map((m) => [
+          m[1],
+          Number(m[2]),
+          'ms',
+        ]),
     );
   }
 }
 
 // The table.
-const fmt = (v) => (v === null || v === undefined ? '' : Number.isInteger(v) ? String(v) : v.toFixed(1));
+const fmt = (v) =>
+  v === null || v === undefined ? '' : Number.isInteger(v) ? String(v) : v.toFixed(1);
 const mark = (ok) => (ok === true ? 'ok' : ok === false ? 'MISSED' : '');
 const lines = [
   `| section | measure | median | unit | target | |`,
@@ -194,7 +277,10 @@ const lines = [
 console.log(`VEX-QOL benchmarks, ${new Date().toISOString()}, median of ${runs} runs\n`);
 console.log(lines.join('\n'));
 
-const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).stdout.trim();
+const commit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], {
+  cwd: root,
+  encoding: 'utf8',
+}).stdout.trim();
 const resultsDir = path.join(root, 'bench', 'results');
 fs.mkdirSync(resultsDir, { recursive: true });
 const record = { date: new Date().toISOString(), commit, runs, rows };

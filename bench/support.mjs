@@ -116,7 +116,12 @@ export function pageProbes() {
       };
       const observer = new MutationObserver(check);
       const timer = setInterval(check, 50);
-      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
       check();
     });
   w.__sent = [];

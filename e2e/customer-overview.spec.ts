@@ -24,7 +24,9 @@ const round1 = (x: number) => Number(x.toFixed(1));
 /** The texts of the three customer cards for two answers, worked out from the rows. */
 function expectedCards(current: PeriodRow[], previous: PeriodRow[]): Record<string, CardText> {
   const values = (rows: PeriodRow[], code: string) =>
-    rows.filter((r) => r.name === code && typeof r.value === 'number').map((r) => r.value as number);
+    rows
+      .filter((r) => r.name === code && typeof r.value === 'number')
+      .map((r) => r.value as number);
   const sum = (v: number[]) => v.reduce((a, b) => a + b, 0);
   const combine = (code: string, mean: boolean): [number, number] => {
     const c = values(current, code);
@@ -49,7 +51,9 @@ function expectedCards(current: PeriodRow[], previous: PeriodRow[]): Record<stri
 }
 
 function demoPeriod(entity: string, from: string, to: string): PeriodRow[] {
-  return JSON.parse(readFileSync(`${DEMO_DATA}/kpis/${entity}/period/from=${from}&to=${to}/index.json`, 'utf8'));
+  return JSON.parse(
+    readFileSync(`${DEMO_DATA}/kpis/${entity}/period/from=${from}&to=${to}/index.json`, 'utf8'),
+  );
 }
 
 /** A local day N days before today, "YYYY-MM-DD". */
@@ -61,7 +65,11 @@ function daysAgo(n: number): string {
 
 /** The locale's medium date of a local day, as the toolbar writes it. */
 const mediumDate = (day: string) =>
-  new Date(`${day}T00:00:00`).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  new Date(`${day}T00:00:00`).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
 
 const overview = (page: Page) => page.locator('page-customer-overview');
 const card = (page: Page, title: string) =>
@@ -92,10 +100,14 @@ test.beforeEach(async ({ portal }) => {
 });
 
 test.describe('customer overview in demo mode', () => {
-  test('"Try demo" shows customer 5 with its demo KPIs, and a preset reloads them', async ({ page }) => {
+  test('"Try demo" shows customer 5 with its demo KPIs, and a preset reloads them', async ({
+    page,
+  }) => {
     const periodFiles: string[] = [];
     page.on('request', (r) => {
-      const m = /\/kpis\/customers\/5\/period\/([^/]+)\/index\.json$/.exec(decodeURIComponent(r.url()));
+      const m = /\/kpis\/customers\/5\/period\/([^/]+)\/index\.json$/.exec(
+        decodeURIComponent(r.url()),
+      );
       if (m) periodFiles.push(m[1]);
     });
 
@@ -107,7 +119,10 @@ test.describe('customer overview in demo mode', () => {
     await expect(toolbar.locator('.title')).toHaveText('Customer overview');
     await expect(toolbar.getByText('Compared with previous 30 days')).toBeVisible();
     // The demo period ends on the demo day, shown as today.
-    await expect(toolbar.locator('.day')).toHaveText([mediumDate(daysAgo(30)), mediumDate(daysAgo(0))]);
+    await expect(toolbar.locator('.day')).toHaveText([
+      mediumDate(daysAgo(30)),
+      mediumDate(daysAgo(0)),
+    ]);
 
     await expectCards(
       page,
@@ -120,7 +135,10 @@ test.describe('customer overview in demo mode', () => {
 
     // Sites in list order, each with its trains, state and the time of entry into the demo.
     const sites = overview(page).locator('ion-list.site');
-    await expect(sites.locator('ion-list-header')).toHaveText(['Nordvik Peaking Plant', 'Nordvik Compressor Station']);
+    await expect(sites.locator('ion-list-header')).toHaveText([
+      'Nordvik Peaking Plant',
+      'Nordvik Compressor Station',
+    ]);
     await expect(sites.nth(0).locator('ion-item h2')).toHaveText(['Peaking Unit 1']);
     await expect(sites.nth(1).locator('ion-item h2')).toHaveText([
       'Compressor Train A',
@@ -138,7 +156,10 @@ test.describe('customer overview in demo mode', () => {
     periodFiles.length = 0;
     await choosePreset(page, '7 days');
     await expect(toolbar.getByText('Compared with previous 7 days')).toBeVisible();
-    await expect(toolbar.locator('.day')).toHaveText([mediumDate(daysAgo(7)), mediumDate(daysAgo(0))]);
+    await expect(toolbar.locator('.day')).toHaveText([
+      mediumDate(daysAgo(7)),
+      mediumDate(daysAgo(0)),
+    ]);
     await expectCards(
       page,
       expectedCards(
@@ -154,7 +175,13 @@ test.describe('customer overview in demo mode', () => {
     await expect(page).toHaveURL(/\/entity\/customer\/5\/overview$/);
     await overview(page).locator('timecontrol-toolbar button.dates').click();
     const modal = page.locator('time-control');
-    await expect(modal.locator('ion-segment-button')).toHaveText(['7 days', '30 days', '90 days', '180 days', '365 days']);
+    await expect(modal.locator('ion-segment-button')).toHaveText([
+      '7 days',
+      '30 days',
+      '90 days',
+      '180 days',
+      '365 days',
+    ]);
     await expect(modal.getByText('From', { exact: true })).toHaveCount(0);
   });
 });
@@ -174,14 +201,18 @@ test.describe('customer overview after sign-in', () => {
     { trainId: 2112, name: 'KpiAf', value: 96.0 },
     { trainId: 2112, name: 'KpiSh', value: 250.0 },
   ];
-  const period = (from: string, to: string) => `kpis/customers/${CUSTOMER}/period?from=${from}&to=${to}`;
+  const period = (from: string, to: string) =>
+    `kpis/customers/${CUSTOMER}/period?from=${from}&to=${to}`;
 
   test.beforeEach(async ({ page, portal }) => {
     const token = await portal.token('single-customer');
     await page.addInitScript((t) => localStorage.setItem('token', t), token);
   });
 
-  test('shows the KPIs of the last 30 days and each train\'s last connection', async ({ page, portal }) => {
+  test("shows the KPIs of the last 30 days and each train's last connection", async ({
+    page,
+    portal,
+  }) => {
     await portal.fault({ match: period(daysAgo(30), daysAgo(0)), body: CURRENT });
     await portal.fault({ match: period(daysAgo(60), daysAgo(30)), body: PREVIOUS });
     await page.goto('/app');
@@ -194,7 +225,10 @@ test.describe('customer overview after sign-in', () => {
       'Service hours': { value: '1000.3', change: '100.3 increase' },
     });
 
-    await expect(overview(page).locator('ion-list-header')).toHaveText(['Dyce Power Station', 'Peterhead Compression']);
+    await expect(overview(page).locator('ion-list-header')).toHaveText([
+      'Dyce Power Station',
+      'Peterhead Compression',
+    ]);
     const badges = overview(page).locator('ion-badge.connection');
     await expect(badges).toHaveCount(3);
     for (const badge of await badges.all()) await expect(badge).toHaveText(CONNECTION_TIME);
@@ -234,11 +268,19 @@ test.describe('customer overview after sign-in', () => {
 
     await expect(overview(page).getByText('Compared with previous 7 days')).toBeVisible();
     await expect(card(page, 'Availability').locator('.value')).toHaveText('98.8%');
-    const sent = (await portal.requests()).filter((r) => r.path.endsWith('/period')).map((r) => r.query);
-    expect(sent.slice(-2)).toEqual([`from=${daysAgo(7)}&to=${daysAgo(0)}`, `from=${daysAgo(14)}&to=${daysAgo(7)}`]);
+    const sent = (await portal.requests())
+      .filter((r) => r.path.endsWith('/period'))
+      .map((r) => r.query);
+    expect(sent.slice(-2)).toEqual([
+      `from=${daysAgo(7)}&to=${daysAgo(0)}`,
+      `from=${daysAgo(14)}&to=${daysAgo(7)}`,
+    ]);
   });
 
-  test('a custom range keeps From before To and reloads the KPIs for it', async ({ page, portal }) => {
+  test('a custom range keeps From before To and reloads the KPIs for it', async ({
+    page,
+    portal,
+  }) => {
     const today = new Date();
     test.skip(today.getMonth() === 1 && today.getDate() === 29, 'no such day a year earlier');
     const day = (years: number, days: number) =>
@@ -261,7 +303,9 @@ test.describe('customer overview after sign-in', () => {
     // A To day a year back lies before From, so From moves to the day before it.
     await days.nth(1).click();
     const picker = page.locator('ion-popover ion-datetime');
-    await picker.locator('ion-picker-column-option', { hasText: String(yearAgo.getFullYear()) }).click();
+    await picker
+      .locator('ion-picker-column-option', { hasText: String(yearAgo.getFullYear()) })
+      .click();
     await expect(days).toHaveText([shown(dayBefore), shown(yearAgo)]);
     await page.keyboard.press('Escape');
     await expect(picker).toHaveCount(0);
@@ -270,11 +314,19 @@ test.describe('customer overview after sign-in', () => {
     await expect(modal).toHaveCount(0);
     const toolbar = overview(page).locator('timecontrol-toolbar');
     await expect(toolbar.getByText('Compared with previous 1 days')).toBeVisible();
-    await expect(toolbar.locator('.day')).toHaveText([mediumDate(iso(dayBefore)), mediumDate(iso(yearAgo))]);
+    await expect(toolbar.locator('.day')).toHaveText([
+      mediumDate(iso(dayBefore)),
+      mediumDate(iso(yearAgo)),
+    ]);
     await expect(card(page, 'Availability').locator('.value')).toBeVisible();
-    const sent = (await portal.requests()).filter((r) => r.path.endsWith('/period')).map((r) => r.query);
+    const sent = (await portal.requests())
+      .filter((r) => r.path.endsWith('/period'))
+      .map((r) => r.query);
     expect(sent.slice(-2).sort()).toEqual(
-      [`from=${iso(dayBefore)}&to=${iso(yearAgo)}`, `from=${iso(day(1, 2))}&to=${iso(dayBefore)}`].sort(),
+      [
+        `from=${iso(dayBefore)}&to=${iso(yearAgo)}`,
+        `from=${iso(day(1, 2))}&to=${iso(dayBefore)}`,
+      ].sort(),
     );
   });
 
@@ -284,7 +336,9 @@ test.describe('customer overview after sign-in', () => {
     await overview(page).getByText('Peterhead C1').click();
     await expect(page).toHaveURL(/\/entity\/train\/2121\/overview$/);
     // The train's frame with its overview tab, stacked above the customer's.
-    const trainPage = page.locator('page-entity').filter({ has: page.locator('page-train-overview') });
+    const trainPage = page
+      .locator('page-entity')
+      .filter({ has: page.locator('page-train-overview') });
     await expect(trainPage.locator(':scope > ion-header ion-title')).toHaveText('Peterhead C1');
     await expect(trainPage.locator('page-train-overview')).toBeVisible();
     await expect(page.locator('page-entity')).toHaveCount(2);

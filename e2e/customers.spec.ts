@@ -15,11 +15,15 @@ const SORTED = [
 
 const list = (page: Page) => page.locator('page-customers');
 const names = (page: Page) => list(page).locator('customer-hierachy-item .customer-name');
-const row = (page: Page, name: string) => list(page).locator('customer-hierachy-item', { has: page.getByRole('heading', { name, exact: true }) });
+const row = (page: Page, name: string) =>
+  list(page).locator('customer-hierachy-item', {
+    has: page.getByRole('heading', { name, exact: true }),
+  });
 const index = (page: Page) => list(page).locator('agenda li');
 /** The index row marked as chosen (the row itself carries the mark). */
 const chosen = (page: Page) => list(page).locator('agenda li.selected');
-const segment = (page: Page, name: 'Browse' | 'Favorites') => list(page).locator('ion-segment-button', { hasText: name });
+const segment = (page: Page, name: 'Browse' | 'Favorites') =>
+  list(page).locator('ion-segment-button', { hasText: name });
 const searchInput = (page: Page) => list(page).locator('ion-searchbar input');
 const star = (r: Locator) => r.locator('.star');
 
@@ -36,7 +40,9 @@ async function openList(page: Page, portal: Portal): Promise<void> {
 test.describe('customers list', () => {
   test.beforeEach(async ({ page, portal }) => openList(page, portal));
 
-  test('shows the customers in folded alphabetical order with the alphabet index', async ({ page }) => {
+  test('shows the customers in folded alphabetical order with the alphabet index', async ({
+    page,
+  }) => {
     await expect(list(page).locator('ion-title')).toHaveText('Customers');
     await expect(index(page)).toHaveText(['All', '-', 'A', 'B', 'E', 'H', 'K', 'N']);
     await expect(segment(page, 'Browse')).toHaveClass(/segment-button-checked/);
@@ -45,7 +51,9 @@ test.describe('customers list', () => {
     }
   });
 
-  test('an index letter shows its customers, accents folded, and "All" shows everyone again', async ({ page }) => {
+  test('an index letter shows its customers, accents folded, and "All" shows everyone again', async ({
+    page,
+  }) => {
     await expect(chosen(page)).toHaveText('All');
     await index(page).getByRole('button', { name: 'E', exact: true }).click();
     await expect(names(page)).toHaveText(['Énergie Côtière SA']);
@@ -58,7 +66,9 @@ test.describe('customers list', () => {
     await expect(chosen(page)).toHaveText('All');
   });
 
-  test('the search starts at three characters, looks into sites and trains, and does not fold accents', async ({ page }) => {
+  test('the search starts at three characters, looks into sites and trains, and does not fold accents', async ({
+    page,
+  }) => {
     await searchInput(page).fill('no');
     await expect(names(page)).toHaveText(SORTED);
     await expect(list(page).locator('.site')).toHaveCount(0);
@@ -71,7 +81,11 @@ test.describe('customers list', () => {
       'Bremen North Compressor Station',
       'Wilhelmshaven Terminal',
     ]);
-    await expect(row(page, 'Aurelia Gas Transmission').locator('.train')).toHaveText(['GT-A1', 'GT-A2', 'EM-W1']);
+    await expect(row(page, 'Aurelia Gas Transmission').locator('.train')).toHaveText([
+      'GT-A1',
+      'GT-A2',
+      'EM-W1',
+    ]);
 
     await searchInput(page).fill('GT-H');
     await expect(names(page)).toHaveText(['Borealis Power Cooperative']);
@@ -86,10 +100,15 @@ test.describe('customers list', () => {
     await expect(list(page).locator('.site')).toHaveCount(0);
   });
 
-  test('a customer opens into sites and a site into its trains; a site name does nothing', async ({ page }) => {
+  test('a customer opens into sites and a site into its trains; a site name does nothing', async ({
+    page,
+  }) => {
     const northfield = row(page, 'Northfield Energy');
     await northfield.getByRole('button', { name: 'Show sites' }).click();
-    await expect(northfield.locator('.site-name')).toHaveText(['Dyce Power Station', 'Peterhead Compression']);
+    await expect(northfield.locator('.site-name')).toHaveText([
+      'Dyce Power Station',
+      'Peterhead Compression',
+    ]);
     await northfield.getByText('Dyce Power Station').click();
     await expect(northfield.locator('.train')).toHaveCount(0);
     await northfield.locator('.site').first().getByRole('button', { name: 'Show trains' }).click();
@@ -100,11 +119,16 @@ test.describe('customers list', () => {
     await expect(northfield.locator('.site')).toHaveCount(0);
   });
 
-  test('starring adds to "Favorites" at once; unstarring there removes the row about 300 ms later', async ({ page }) => {
+  test('starring adds to "Favorites" at once; unstarring there removes the row about 300 ms later', async ({
+    page,
+  }) => {
     await star(row(page, 'Kestrel Petrochemicals')).click();
     await expect(star(row(page, 'Kestrel Petrochemicals'))).toHaveAttribute('aria-pressed', 'true');
     await star(row(page, 'Borealis Power Cooperative')).click();
-    await expect(star(row(page, 'Borealis Power Cooperative'))).toHaveAttribute('aria-pressed', 'true');
+    await expect(star(row(page, 'Borealis Power Cooperative'))).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     await segment(page, 'Favorites').click();
     await expect(names(page)).toHaveText(['Borealis Power Cooperative', 'Kestrel Petrochemicals']);
@@ -119,20 +143,35 @@ test.describe('customers list', () => {
 
     await segment(page, 'Browse').click();
     await expect(index(page).first()).toHaveText('All');
-    await expect(star(row(page, 'Kestrel Petrochemicals'))).toHaveAttribute('aria-pressed', 'false');
-    await expect(star(row(page, 'Borealis Power Cooperative'))).toHaveAttribute('aria-pressed', 'true');
+    await expect(star(row(page, 'Kestrel Petrochemicals'))).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expect(star(row(page, 'Borealis Power Cooperative'))).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   test('stars stick across restarts of the app', async ({ page }) => {
     await star(row(page, 'Halvard Compression AS')).click();
     await star(row(page, 'Aurelia Gas Transmission')).click();
-    await expect(star(row(page, 'Aurelia Gas Transmission'))).toHaveAttribute('aria-pressed', 'true');
+    await expect(star(row(page, 'Aurelia Gas Transmission'))).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     await page.goto('/app');
     await expect(names(page)).toHaveText(SORTED);
     await expect(star(row(page, 'Halvard Compression AS'))).toHaveAttribute('aria-pressed', 'true');
-    await expect(star(row(page, 'Aurelia Gas Transmission'))).toHaveAttribute('aria-pressed', 'true');
-    await expect(star(row(page, 'Kestrel Petrochemicals'))).toHaveAttribute('aria-pressed', 'false');
+    await expect(star(row(page, 'Aurelia Gas Transmission'))).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(star(row(page, 'Kestrel Petrochemicals'))).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
     await segment(page, 'Favorites').click();
     await expect(names(page)).toHaveText(['Aurelia Gas Transmission', 'Halvard Compression AS']);
   });
@@ -147,7 +186,9 @@ test.describe('customers list', () => {
     await expect(names(page)).toHaveText(SORTED.slice(1, 5));
   });
 
-  test('a customer opens its entity page, and back returns to the list as it was', async ({ page }) => {
+  test('a customer opens its entity page, and back returns to the list as it was', async ({
+    page,
+  }) => {
     await searchInput(page).fill('field');
     await expect(names(page)).toHaveText(['Northfield Energy']);
     await row(page, 'Northfield Energy').getByRole('button', { name: 'Northfield Energy' }).click();
@@ -173,7 +214,10 @@ test.describe('a long customers list', () => {
   const COUNT = 150;
   const LAST = 'Zephyr Gas';
   const customers = [
-    ...Array.from({ length: COUNT - 1 }, (_, i) => ({ id: 90_001 + i, company: `Customer ${String(i + 1).padStart(3, '0')}` })),
+    ...Array.from({ length: COUNT - 1 }, (_, i) => ({
+      id: 90_001 + i,
+      company: `Customer ${String(i + 1).padStart(3, '0')}`,
+    })),
     { id: 99_999, company: LAST },
   ];
 
@@ -211,5 +255,7 @@ test('the token is copied into strictly same-site cookies', async ({ page, porta
   await openList(page, portal);
   const cookies = Object.fromEntries((await context.cookies()).map((c) => [c.name, c]));
   expect(cookies['token']?.sameSite).toBe('Strict');
-  expect(cookies['vexqolSocketClientId']?.value).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(cookies['vexqolSocketClientId']?.value).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
 });

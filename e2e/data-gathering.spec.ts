@@ -17,7 +17,11 @@ async function seedToken(page: Page, token: string): Promise<void> {
 
 test('"Try demo" shows the waiting screen, then the demo customer', async ({ page, portal }) => {
   // Holds the demo customer list long enough to see the waiting screen.
-  await portal.fault({ match: '/norlith-mobile/assets/demo-data/customers', delayMs: 1500, times: 1 });
+  await portal.fault({
+    match: '/norlith-mobile/assets/demo-data/customers',
+    delayMs: 1500,
+    times: 1,
+  });
   await page.goto('/login');
   await page.getByText('Try demo').click();
   await expect(page).toHaveURL(/\/demo-entrance$/);

@@ -46,10 +46,18 @@ async function openFromList(page: Page, name: string): Promise<void> {
 test.describe('entity page of a staff user', () => {
   test.beforeEach(async ({ page, portal }) => signIn(page, portal, 'multi', /\/customers$/));
 
-  test('shows the name, the active-notification count, the menu button and all three tabs', async ({ page, portal }) => {
+  test('shows the name, the active-notification count, the menu button and all three tabs', async ({
+    page,
+    portal,
+  }) => {
     await portal.fault({
       match: `${NOTIFICATIONS}/customers/2001`,
-      body: [doc(1, '2018-10-01T08:00:00', false), doc(2, '2018-11-01T08:00:00', true), doc(3, '2018-11-10T08:00:00', false), doc(4, '2018-09-01T08:00:00')],
+      body: [
+        doc(1, '2018-10-01T08:00:00', false),
+        doc(2, '2018-11-01T08:00:00', true),
+        doc(3, '2018-11-10T08:00:00', false),
+        doc(4, '2018-09-01T08:00:00'),
+      ],
     });
     await openFromList(page, 'Northfield Energy');
     await expect(page).toHaveURL(/\/entity\/customer\/2001\/overview$/);
@@ -86,7 +94,9 @@ test.describe('entity page of a staff user', () => {
     });
   }
 
-  test('the bell opens the notifications above the tabs, and back returns to the frame', async ({ page }) => {
+  test('the bell opens the notifications above the tabs, and back returns to the frame', async ({
+    page,
+  }) => {
     await openFromList(page, 'Aurelia Gas Transmission');
     await expect(badge(page)).toHaveText(/^\d+$/);
     await bell(page).click();
@@ -100,7 +110,9 @@ test.describe('entity page of a staff user', () => {
   });
 
   test('a train from the list opens its own frame with the train overview', async ({ page }) => {
-    const row = page.locator('page-customers customer-hierachy-item', { has: page.getByRole('heading', { name: 'Aurelia Gas Transmission', exact: true }) });
+    const row = page.locator('page-customers customer-hierachy-item', {
+      has: page.getByRole('heading', { name: 'Aurelia Gas Transmission', exact: true }),
+    });
     await row.getByRole('button', { name: 'Show sites' }).click();
     await row.locator('.site').first().getByRole('button', { name: 'Show trains' }).click();
     await row.getByRole('button', { name: 'GT-A2' }).click();
@@ -111,7 +123,9 @@ test.describe('entity page of a staff user', () => {
     await expect(tabs(page)).toHaveText(['Overview', 'Reports', 'Log book']);
   });
 
-  test('a reload of an entity page, with nothing loaded, goes to the login page', async ({ page }) => {
+  test('a reload of an entity page, with nothing loaded, goes to the login page', async ({
+    page,
+  }) => {
     await openFromList(page, 'Kestrel Petrochemicals');
     await expect(title(page)).toHaveText('Kestrel Petrochemicals');
     await page.reload();
@@ -121,17 +135,27 @@ test.describe('entity page of a staff user', () => {
 });
 
 test.describe('entity page as the first screen', () => {
-  test("one customer: its frame is the root, with the tabs of the organisation's first template", async ({ page, portal }) => {
+  test("one customer: its frame is the root, with the tabs of the organisation's first template", async ({
+    page,
+    portal,
+  }) => {
     await signIn(page, portal, 'single-customer', /\/entity\/customer\/2001\/overview$/);
     await expect(title(page)).toHaveText('Northfield Energy');
     await expect(backButton(page)).toBeHidden();
     await expect(badge(page)).toHaveText(/^\d+$/);
     // The organisation's second template would turn the log book off; only the first counts.
-    await expect.poll(async () => (await portal.requests()).some((r) => r.path === '/api/v4/norlith/organisations/20')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await portal.requests()).some((r) => r.path === '/api/v4/norlith/organisations/20'),
+      )
+      .toBe(true);
     await expect(tabs(page)).toHaveText(['Overview', 'Reports', 'Log book']);
   });
 
-  test('one train: its organisation turns notifications off, so no bell, though the count is still asked for', async ({ page, portal }) => {
+  test('one train: its organisation turns notifications off, so no bell, though the count is still asked for', async ({
+    page,
+    portal,
+  }) => {
     await signIn(page, portal, 'single-train', /\/entity\/train\/3111\/overview$/);
     await expect(title(page)).toHaveText('K-101');
     await expect(page.locator('page-train-overview')).toBeVisible();
@@ -139,14 +163,26 @@ test.describe('entity page as the first screen', () => {
     await expect(header(page).locator('#hintMenu')).toBeVisible();
     await expect(bell(page)).toHaveCount(0);
     await expect
-      .poll(async () => (await portal.requests()).filter((r) => r.path === `/api/v4/${NOTIFICATIONS}/trains/3111`).length)
+      .poll(
+        async () =>
+          (await portal.requests()).filter((r) => r.path === `/api/v4/${NOTIFICATIONS}/trains/3111`)
+            .length,
+      )
       .toBe(1);
   });
 
-  test('a template with reports and log book off leaves only "Overview"', async ({ page, portal }) => {
+  test('a template with reports and log book off leaves only "Overview"', async ({
+    page,
+    portal,
+  }) => {
     await portal.fault({
       match: 'norlith/organisations/30',
-      body: [{ templateId: 31, templateData: JSON.stringify({ name: 'Overview only', Reports: false, LogBook: false }) }],
+      body: [
+        {
+          templateId: 31,
+          templateData: JSON.stringify({ name: 'Overview only', Reports: false, LogBook: false }),
+        },
+      ],
     });
     await signIn(page, portal, 'single-train', /\/entity\/train\/3111\/overview$/);
     await expect(title(page)).toHaveText('K-101');

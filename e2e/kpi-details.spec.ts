@@ -18,7 +18,9 @@ async function trainOverview(page: Page): Promise<void> {
 }
 
 const card = (page: Page, title: string) =>
-  page.locator('kpi-card').filter({ has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) });
+  page
+    .locator('kpi-card')
+    .filter({ has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) });
 const details = (page: Page) => page.locator('page-kpi-details');
 const rows = (page: Page) => details(page).locator('.event');
 
@@ -27,14 +29,20 @@ test.beforeEach(async ({ portal }) => {
 });
 
 test.describe('KPI event details', () => {
-  test('the starts card lists the demo starts oldest first and filters them by type', async ({ page }) => {
+  test('the starts card lists the demo starts oldest first and filters them by type', async ({
+    page,
+  }) => {
     await trainOverview(page);
     await card(page, 'Successful Starts').click();
     await expect(page).toHaveURL(/\/kpi-details$/);
     await expect(details(page).locator('ion-title')).toHaveText('Starts');
     await expect(details(page).getByText('Loading data...')).toBeHidden();
     await expect(rows(page)).toHaveCount(3);
-    await expect(rows(page).locator('.date')).toHaveText(['28/06/2019 00:00', '22/07/2019 00:13', '26/07/2019 11:35']);
+    await expect(rows(page).locator('.date')).toHaveText([
+      '28/06/2019 00:00',
+      '22/07/2019 00:13',
+      '26/07/2019 11:35',
+    ]);
     await expect(rows(page).locator('h2')).toHaveText([
       'Initial State - Running on Gas',
       'Start Attempt Success',
@@ -45,7 +53,11 @@ test.describe('KPI event details', () => {
     await expect(select).toContainText('Type');
     await select.click();
     const popover = page.locator('ion-popover');
-    await expect(popover.locator('ion-radio')).toHaveText(['All', 'Initial State - Running on Gas', 'Start Attempt Success']);
+    await expect(popover.locator('ion-radio')).toHaveText([
+      'All',
+      'Initial State - Running on Gas',
+      'Start Attempt Success',
+    ]);
     await popover.getByText('Start Attempt Success').click();
     await expect(popover).toHaveCount(0);
     await expect(rows(page)).toHaveCount(1);
@@ -58,7 +70,10 @@ test.describe('KPI event details', () => {
   });
 
   test('the alarms card lists the alarms of the period newest first', async ({ page }) => {
-    const file = (await (await fetch(PORTAL_URL + ALARMS_FILE)).json()) as { siteTime: string; eventDescription: string }[];
+    const file = (await (await fetch(PORTAL_URL + ALARMS_FILE)).json()) as {
+      siteTime: string;
+      eventDescription: string;
+    }[];
     expect(file.length).toBeGreaterThan(0);
     const newestFirst = [...file].sort((a, b) => (a.siteTime < b.siteTime ? 1 : -1));
     const newest = newestFirst[0];
@@ -69,7 +84,9 @@ test.describe('KPI event details', () => {
     await asked;
     await expect(details(page).locator('ion-title')).toHaveText('Alarms');
     await expect(details(page).locator('ion-select')).toHaveCount(0);
-    await expect(rows(page).locator('h2')).toHaveText(newestFirst.map((e) => e.eventDescription.trim()));
+    await expect(rows(page).locator('h2')).toHaveText(
+      newestFirst.map((e) => e.eventDescription.trim()),
+    );
     const [, y, mo, d, h, mi] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(newest.siteTime)!;
     await expect(rows(page).first().locator('.date')).toHaveText(`${d}/${mo}/${y} ${h}:${mi}`);
 
@@ -77,7 +94,10 @@ test.describe('KPI event details', () => {
     await expect(page).toHaveURL(/\/entity\/train\/1\/overview$/);
   });
 
-  test('a long alarm list renders only the rows in view and scrolls to the oldest', async ({ page, portal }) => {
+  test('a long alarm list renders only the rows in view and scrolls to the oldest', async ({
+    page,
+    portal,
+  }) => {
     const pad = (n: number) => String(n).padStart(2, '0');
     // 1500 alarms over the period, oldest first as the server may send them.
     const alarms = Array.from({ length: 1500 }, (_, i) => {
@@ -85,7 +105,14 @@ test.describe('KPI event details', () => {
       const month = day > 31 ? 11 : 10;
       const offset = month === 10 && day < 28 ? '+02:00' : '+01:00';
       const siteTime = `2018-${month}-${pad(month === 11 ? day - 31 : day)}T${pad(Math.floor((i % 50) / 2.5))}:${pad((i * 7) % 60)}:00.0000000${offset}`;
-      return { siteTime, eventDescription: `Alarm ${i + 1}`, eventCategoryId: 250, id: i + 1, tagId: 11, value: 1 };
+      return {
+        siteTime,
+        eventDescription: `Alarm ${i + 1}`,
+        eventCategoryId: 250,
+        id: i + 1,
+        tagId: 11,
+        value: 1,
+      };
     });
     await portal.fault({ match: ALARMS_FILE, body: alarms });
 
@@ -112,7 +139,9 @@ test.describe('KPI event details', () => {
     await card(page, 'Running trips').click();
     await expect(details(page).locator('ion-title')).toHaveText('Running trips');
     await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).first()).toContainText('FLAME FAILURE - TEMPERATURE FALLING, THROTTLE LIMITING');
+    await expect(rows(page).first()).toContainText(
+      'FLAME FAILURE - TEMPERATURE FALLING, THROTTLE LIMITING',
+    );
     await expect(rows(page).first()).toContainText('Downtime: 00:32:25');
     await expect(rows(page).first()).toContainText('Occurrences: 1');
   });

@@ -11,10 +11,13 @@ async function customerOverview(page: Page): Promise<void> {
 }
 
 const card = (page: Page, title: string) =>
-  page.locator('kpi-card').filter({ has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) });
+  page
+    .locator('kpi-card')
+    .filter({ has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) });
 
 const explorer = (page: Page) => page.locator('kpi-explorer-page');
-const segment = (page: Page, name: string) => explorer(page).locator('ion-segment-button', { hasText: name });
+const segment = (page: Page, name: string) =>
+  explorer(page).locator('ion-segment-button', { hasText: name });
 const powerPage = (page: Page) => page.locator('page-kpi-power-gen');
 
 const dailyRow = (siteDate: string, trainId: number, name: string, value: number | null) => ({
@@ -40,8 +43,15 @@ test.beforeEach(async ({ portal }) => {
 });
 
 test.describe('KPI explorer', () => {
-  test('a card opens its KPI day by day against the previous period average', async ({ page, portal }) => {
-    await portal.fault({ match: 'daily/from=2018-10-15&to=2018-11-14&kpitype=ah', delayMs: 1500, times: 1 });
+  test('a card opens its KPI day by day against the previous period average', async ({
+    page,
+    portal,
+  }) => {
+    await portal.fault({
+      match: 'daily/from=2018-10-15&to=2018-11-14&kpitype=ah',
+      delayMs: 1500,
+      times: 1,
+    });
     await customerOverview(page);
     await card(page, 'Availability').click();
 
@@ -51,7 +61,11 @@ test.describe('KPI explorer', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await expect(explorer(page).locator('ion-title')).toHaveText('KPI Explorer');
-    await expect(explorer(page).locator('ion-segment-button')).toHaveText(['Availability', 'Reliability', 'Service hours']);
+    await expect(explorer(page).locator('ion-segment-button')).toHaveText([
+      'Availability',
+      'Reliability',
+      'Service hours',
+    ]);
     await expect(segment(page, 'Availability')).toHaveClass(/segment-button-checked/);
     await expect(explorer(page).getByText('Current period values')).toBeVisible();
     await expect(explorer(page).getByText('Previous period average')).toBeVisible();
@@ -139,7 +153,11 @@ test.describe('KPI explorer', () => {
   });
 
   test('a period without rows shows no chart', async ({ page, portal }) => {
-    await portal.fault({ match: 'daily/from=2018-10-15&to=2018-11-14&kpitype=sh', status: 200, body: [] });
+    await portal.fault({
+      match: 'daily/from=2018-10-15&to=2018-11-14&kpitype=sh',
+      status: 200,
+      body: [],
+    });
     await customerOverview(page);
     await card(page, 'Service hours').click();
     await expect(explorer(page).locator('ion-title')).toHaveText('KPI Explorer');
@@ -165,7 +183,13 @@ test.describe('power generated', () => {
       .sort((a, b) => (a.from < b.from ? 1 : -1));
     expect(asked).toHaveLength(2);
     const [current, previous] = asked;
-    return { from: current.from, to: current.to, prevFrom: previous.from, prevTo: previous.to, range: 30 };
+    return {
+      from: current.from,
+      to: current.to,
+      prevFrom: previous.from,
+      prevTo: previous.to,
+      range: 30,
+    };
   }
 
   /**
@@ -181,7 +205,10 @@ test.describe('power generated', () => {
     await expect(page).toHaveURL(/\/kpi-power-gen$/);
   }
 
-  test('shows the energy of a train day by day in kWh, without an average line', async ({ page, portal }) => {
+  test('shows the energy of a train day by day in kWh, without an average line', async ({
+    page,
+    portal,
+  }) => {
     await page.goto('/app');
     await expect(page).toHaveURL(new RegExp(`/entity/customer/${CUSTOMER}/overview$`));
     await expect(card(page, 'Availability').locator('.value')).toBeVisible();
@@ -203,7 +230,9 @@ test.describe('power generated', () => {
     await expect(powerPage(page).getByText('No data available!')).toBeHidden();
     await expect(powerPage(page).getByText('Previous period average')).toHaveCount(0);
     // The value as it comes, not as a share of a day.
-    expect(await hoverMiddle(page, powerPage(page))).toBe(`${time.to} 00:00:00 Current period values 1234.50kWh`);
+    expect(await hoverMiddle(page, powerPage(page))).toBe(
+      `${time.to} 00:00:00 Current period values 1234.50kWh`,
+    );
 
     const asked = (await portal.requests())
       .filter((r) => r.path.endsWith('/daily'))
@@ -219,7 +248,10 @@ test.describe('power generated', () => {
     await expect(page).toHaveURL(new RegExp(`/entity/customer/${CUSTOMER}/overview$`));
     await expect(card(page, 'Availability').locator('.value')).toBeVisible();
     const time = await blockPeriod(portal);
-    await portal.fault({ match: `daily?from=${time.prevFrom}&to=${time.prevTo}&kpitype=PwrGen`, status: 500 });
+    await portal.fault({
+      match: `daily?from=${time.prevFrom}&to=${time.prevTo}&kpitype=PwrGen`,
+      status: 500,
+    });
     await tapPowerCard(page, { time, timeRange: 30, kpi: 'power', entity: TRAIN, isUxa: false });
 
     await expect(page.locator('ion-toast')).toContainText('Error while obtaining kpi data');

@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { BANNER_FILE, CUSTOMER_ID, localDay, openCustomer, openDemoCustomer } from './support/entity-pages';
+import {
+  BANNER_FILE,
+  CUSTOMER_ID,
+  localDay,
+  openCustomer,
+  openDemoCustomer,
+} from './support/entity-pages';
 
 const logBook = (page: Page) => page.locator('page-log-book');
 const monthSelect = (page: Page) => logBook(page).locator('ion-select');
@@ -44,7 +50,9 @@ test.describe('log book', () => {
     // The month of the first (newest) entry, as the device reads it.
     const first = (await entries(page).first().locator('.meta').textContent()) ?? '';
     const [, mm, yyyy] = /^(\d\d)\/(\d\d)\/(\d{4})/.exec(first.trim())!.slice(1);
-    const label = new Date(Number(yyyy), Number(mm) - 1, 1).toLocaleString('en-US', { month: 'short' }) + ` ${yyyy}`;
+    const label =
+      new Date(Number(yyyy), Number(mm) - 1, 1).toLocaleString('en-US', { month: 'short' }) +
+      ` ${yyyy}`;
 
     await monthSelect(page).click();
     const popover = page.locator('ion-popover');
@@ -74,7 +82,10 @@ test.describe('log book', () => {
     await expect(logBook(page).getByText(`No log book entries for ${month}`)).toBeVisible();
   });
 
-  test('"Add" writes an entry that the list then shows, under "All" again', async ({ page, portal }) => {
+  test('"Add" writes an entry that the list then shows, under "All" again', async ({
+    page,
+    portal,
+  }) => {
     await openCustomer(page, portal);
     await openLogBook(page);
     await monthSelect(page).click();
@@ -100,17 +111,31 @@ test.describe('log book', () => {
     await pickToday(dayPicker);
     const today = await page.evaluate(() => {
       const d = new Date();
-      return { dd: String(d.getDate()).padStart(2, '0'), mm: String(d.getMonth() + 1).padStart(2, '0'), yyyy: String(d.getFullYear()) };
+      return {
+        dd: String(d.getDate()).padStart(2, '0'),
+        mm: String(d.getMonth() + 1).padStart(2, '0'),
+        yyyy: String(d.getFullYear()),
+      };
     });
-    await expect(form.locator('#add-log-date input')).toHaveValue(`${today.dd}/${today.mm}//${today.yyyy}`);
+    await expect(form.locator('#add-log-date input')).toHaveValue(
+      `${today.dd}/${today.mm}//${today.yyyy}`,
+    );
     await page.keyboard.press('Escape');
 
     // Time: 00:00 on the wheel
     await form.locator('#add-log-time').click();
     const timePicker = page.locator('ion-popover ion-datetime[presentation="time"]');
     await expect(timePicker).toHaveClass(/datetime-ready/);
-    await timePicker.locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: /^\s*00\s*$/ }).click();
-    await timePicker.locator('ion-picker-column').nth(1).locator('ion-picker-column-option', { hasText: /^\s*00\s*$/ }).click();
+    await timePicker
+      .locator('ion-picker-column')
+      .first()
+      .locator('ion-picker-column-option', { hasText: /^\s*00\s*$/ })
+      .click();
+    await timePicker
+      .locator('ion-picker-column')
+      .nth(1)
+      .locator('ion-picker-column-option', { hasText: /^\s*00\s*$/ })
+      .click();
     await expect(form.locator('#add-log-time input')).toHaveValue('00:00');
     await page.keyboard.press('Escape');
 
@@ -122,21 +147,28 @@ test.describe('log book', () => {
     await expect(monthSelect(page)).toHaveText(/All/);
     const added = entries(page).filter({ hasText: 'Borescope done, browser test' });
     await expect(added).toHaveCount(1);
-    await expect(added.locator('.meta')).toHaveText(`${today.dd}/${today.mm}/${today.yyyy} 00:00 by North Plant Team`);
+    await expect(added.locator('.meta')).toHaveText(
+      `${today.dd}/${today.mm}/${today.yyyy} 00:00 by North Plant Team`,
+    );
     await expect(added.locator('ion-badge')).toHaveText(['1234 hours']);
 
     const posted = (await portal.requests()).filter((r) => r.method === 'POST');
     expect(posted.map((r) => [r.path, r.status])).toEqual([['/api/v4/logbook', 200]]);
   });
 
-  test('an incomplete form is refused; "Cancel" empties it and "Close" leaves without reloading', async ({ page, portal }) => {
+  test('an incomplete form is refused; "Cancel" empties it and "Close" leaves without reloading', async ({
+    page,
+    portal,
+  }) => {
     await openCustomer(page, portal);
     await openLogBook(page);
     await logBook(page).getByRole('button', { name: 'Add' }).click();
     const form = page.locator('page-add-form');
     await form.locator('ion-textarea textarea').fill('Only a description');
     await form.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Your form has encountered a problem. Please fix it and try again');
+    await expect(page.locator('ion-toast')).toContainText(
+      'Your form has encountered a problem. Please fix it and try again',
+    );
 
     await form.getByRole('button', { name: 'Cancel' }).click();
     await expect(form.locator('ion-textarea textarea')).toHaveValue('');
@@ -146,7 +178,9 @@ test.describe('log book', () => {
     await form.getByRole('button', { name: 'Close' }).click();
     await expect(form).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect((await portal.requests()).filter((r) => r.path.includes('/logbook')).length).toBe(before);
+    expect((await portal.requests()).filter((r) => r.path.includes('/logbook')).length).toBe(
+      before,
+    );
   });
 
   test('a failed write keeps the form and its values', async ({ page, portal }) => {
@@ -160,8 +194,15 @@ test.describe('log book', () => {
     await pickToday(page.locator('ion-popover ion-datetime[presentation="date"]'));
     await page.keyboard.press('Escape');
     await form.locator('#add-log-time').click();
-    await expect(page.locator('ion-popover ion-datetime[presentation="time"]')).toHaveClass(/datetime-ready/);
-    await page.locator('ion-popover ion-datetime[presentation="time"]').locator('ion-picker-column').first().locator('ion-picker-column-option', { hasText: /^\s*01\s*$/ }).click();
+    await expect(page.locator('ion-popover ion-datetime[presentation="time"]')).toHaveClass(
+      /datetime-ready/,
+    );
+    await page
+      .locator('ion-popover ion-datetime[presentation="time"]')
+      .locator('ion-picker-column')
+      .first()
+      .locator('ion-picker-column-option', { hasText: /^\s*01\s*$/ })
+      .click();
     await page.keyboard.press('Escape');
     await form.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('ion-toast')).toContainText('Your form has encountered a problem');
@@ -169,15 +210,21 @@ test.describe('log book', () => {
     await expect(form.locator('ion-textarea textarea')).toHaveValue('Will fail once');
   });
 
-  test('demo mode lists the demo entries without "Add"; its months follow the device clock', async ({ page }) => {
+  test('demo mode lists the demo entries without "Add"; its months follow the device clock', async ({
+    page,
+  }) => {
     await openDemoCustomer(page);
     await openLogBook(page);
     await expect(entries(page).first()).toBeVisible();
     await expect(logBook(page).getByRole('button', { name: 'Add' })).toHaveCount(0);
-    await expect(entries(page).first().locator('.meta')).toHaveText(/^\s*\d\d\/\d\d\/2018 \d\d:\d\d by /);
+    await expect(entries(page).first().locator('.meta')).toHaveText(
+      /^\s*\d\d\/\d\d\/2018 \d\d:\d\d by /,
+    );
 
     // The demo entries end on 14 November 2018; the months end with the device's month.
-    const month = await page.evaluate(() => new Date().toLocaleString('en-US', { month: 'short', year: 'numeric' }));
+    const month = await page.evaluate(() =>
+      new Date().toLocaleString('en-US', { month: 'short', year: 'numeric' }),
+    );
     await monthSelect(page).click();
     const options = page.locator('ion-popover ion-radio');
     await expect(options.nth(1)).toHaveText(month);

@@ -19,7 +19,8 @@ const alertTitled = (page: Page, title: string) =>
   page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
 
 /** Waits until no transition is running, so taps reach the overlay on top. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 /** The "Do not show again" ids as stored in the app's key-value database. */
 async function dismissedIds(page: Page): Promise<unknown> {
@@ -43,7 +44,10 @@ async function dismissedIds(page: Page): Promise<unknown> {
 const noBanners = (portal: Portal) => portal.fault({ match: BANNER_FILE, body: { messages: [] } });
 
 test.describe('login page', () => {
-  test('starts on the login page with its three ways on and the copyright', async ({ page, portal }) => {
+  test('starts on the login page with its three ways on and the copyright', async ({
+    page,
+    portal,
+  }) => {
     await noBanners(portal);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
@@ -59,7 +63,9 @@ test.describe('login page', () => {
     await expect(login.getByText(`© Quenvar Energy ${new Date().getFullYear()}`)).toBeVisible();
   });
 
-  test("shows the portal's splash banner with its formatting, and not the in-app one", async ({ page }) => {
+  test("shows the portal's splash banner with its formatting, and not the in-app one", async ({
+    page,
+  }) => {
     await page.goto('/');
     const alert = alertTitled(page, 'Planned maintenance');
     await expect(alert).toBeVisible();
@@ -79,10 +85,17 @@ test.describe('login page', () => {
     page,
     portal,
   }) => {
-    const feed = { messages: [banner(301, 'First', 'one'), banner(302, 'Second', 'two'), banner(303, 'Third', 'three')] };
+    const feed = {
+      messages: [
+        banner(301, 'First', 'one'),
+        banner(302, 'Second', 'two'),
+        banner(303, 'Third', 'three'),
+      ],
+    };
     await portal.fault({ match: BANNER_FILE, body: feed });
     await page.goto('/');
-    for (const title of ['First', 'Second', 'Third']) await expect(alertTitled(page, title)).toBeVisible();
+    for (const title of ['First', 'Second', 'Third'])
+      await expect(alertTitled(page, title)).toBeVisible();
     await settled(page);
 
     // The last one is on top.
@@ -101,12 +114,18 @@ test.describe('login page', () => {
   });
 
   test('shows markup other than simple formatting as text', async ({ page, portal }) => {
-    const message = 'Read <b>this</b><br><img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script>';
-    await portal.fault({ match: BANNER_FILE, body: { messages: [banner(401, 'Markup', message)] } });
+    const message =
+      'Read <b>this</b><br><img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script>';
+    await portal.fault({
+      match: BANNER_FILE,
+      body: { messages: [banner(401, 'Markup', message)] },
+    });
     await page.goto('/');
     const text = alertTitled(page, 'Markup').locator('.alert-message');
     await expect(text.locator('b')).toHaveText('this');
-    await expect(text).toContainText('<img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script>');
+    await expect(text).toContainText(
+      '<img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script>',
+    );
     await expect(text.locator('img, script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   });
@@ -140,12 +159,16 @@ test.describe('refused token', () => {
     await expect(page.getByText('Authenticating...')).toBeVisible();
   });
 
-  test('a burst of refused requests opens the sign-in page and its window once', async ({ page, portal }) => {
+  test('a burst of refused requests opens the sign-in page and its window once', async ({
+    page,
+    portal,
+  }) => {
     const popups: string[] = [];
     page.on('popup', (p) => popups.push(p.url()));
     const toSignIn: string[] = [];
     page.on('framenavigated', (f) => {
-      if (f === page.mainFrame() && new URL(f.url()).pathname === '/user-auth') toSignIn.push(f.url());
+      if (f === page.mainFrame() && new URL(f.url()).pathname === '/user-auth')
+        toSignIn.push(f.url());
     });
     await noBanners(portal);
     await page.goto('/');
@@ -153,7 +176,8 @@ test.describe('refused token', () => {
     await page.locator('page-login').getByRole('button', { name: 'Log in' }).click();
     await expect(page).toHaveURL(/\/user-auth$/);
     await expect(page.getByText('Authenticating...')).toBeVisible();
-    const refused = async () => (await portal.requests()).filter((r) => r.path.startsWith('/api/') && r.status === 401);
+    const refused = async () =>
+      (await portal.requests()).filter((r) => r.path.startsWith('/api/') && r.status === 401);
     await expect.poll(async () => (await refused()).length).toBeGreaterThanOrEqual(3);
     await page.waitForTimeout(500);
     expect(toSignIn).toHaveLength(1);

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { PORTAL_URL, expect, test, type Portal } from './support/fixtures';
 
 const BANNER_FILE = '/norlith/assets/demo-data/inform.json';
-const ITEMS = ['Corporate information', 'Imprint', 'Data privacy note', 'Terms of use', 'Support', 'License'];
+const ITEMS = [
+  'Corporate information',
+  'Imprint',
+  'Data privacy note',
+  'Terms of use',
+  'Support',
+  'License',
+];
 
 const noBanners = (portal: Portal) => portal.fault({ match: BANNER_FILE, body: { messages: [] } });
 
@@ -46,7 +53,9 @@ test.describe('side menu', () => {
     await page.goto('/login');
     await openMenu(page);
     await expect(menu(page).locator('ion-item')).toHaveText(ITEMS);
-    await expect(menu(page).getByRole('button', { name: 'Switch to demo data mode' })).toBeVisible();
+    await expect(
+      menu(page).getByRole('button', { name: 'Switch to demo data mode' }),
+    ).toBeVisible();
     await expect(page.locator('#userHoder')).toHaveCount(0);
   });
 
@@ -119,7 +128,9 @@ test.describe('side menu', () => {
     await arrived;
   });
 
-  test('in demo mode the footer offers real data and switches with mode false', async ({ page }) => {
+  test('in demo mode the footer offers real data and switches with mode false', async ({
+    page,
+  }) => {
     await page.goto('/login');
     await page.locator('page-login').getByRole('button', { name: 'Try demo' }).click();
     await openMenuOnEntityPage(page);
@@ -145,7 +156,9 @@ test.describe('side menu', () => {
 
     const cookies = Object.fromEntries((await context.cookies()).map((c) => [c.name, c]));
     expect(cookies['token']?.sameSite).toBe('Strict');
-    expect(cookies['vexqolSocketClientId']?.value).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(cookies['vexqolSocketClientId']?.value).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
 
     await expect(page.locator('#userInitials')).toHaveText('NP');
     await expect(page.locator('#currentUser')).toHaveText('North Plant Team');

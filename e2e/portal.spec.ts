@@ -109,13 +109,11 @@ test.describe('in-app browser bridge', () => {
 
   test('reports loads to the app and runs its expressions', async ({ page }) => {
     const { messages, send } = await openFrom(page, 'http://localhost:4300');
-    await expect
-      .poll(messages)
-      .toContainEqual({
-        origin: PORTAL_URL,
-        fromChild: true,
-        data: { source: 'vexqol-iab', type: 'loadstop', url: `${WEB_TOKEN_PAGE}?&timestamp=1` },
-      });
+    await expect.poll(messages).toContainEqual({
+      origin: PORTAL_URL,
+      fromChild: true,
+      data: { source: 'vexqol-iab', type: 'loadstop', url: `${WEB_TOKEN_PAGE}?&timestamp=1` },
+    });
     await send({
       source: 'vexqol-iab',
       type: 'executeScript',
@@ -142,13 +140,11 @@ test.describe('in-app browser bridge', () => {
     await child.getByLabel('User').selectOption('single-train');
     await child.getByLabel('Password').fill(PASSWORD);
     await child.getByRole('button', { name: 'Sign in' }).click();
-    await expect
-      .poll(messages)
-      .toContainEqual({
-        origin: PORTAL_URL,
-        fromChild: true,
-        data: { source: 'vexqol-iab', type: 'loadstop', url: `${WEB_TOKEN_PAGE}#signed-in` },
-      });
+    await expect.poll(messages).toContainEqual({
+      origin: PORTAL_URL,
+      fromChild: true,
+      data: { source: 'vexqol-iab', type: 'loadstop', url: `${WEB_TOKEN_PAGE}#signed-in` },
+    });
     await expect(child.getByRole('status')).toHaveText(/signed in/);
     await send({
       source: 'vexqol-iab',

@@ -13,7 +13,9 @@ const logBook = (page: Page) => entity(page).locator('page-log-book');
 /** Train overview with its KPI cards and profile charts drawn. */
 async function expectChartsDrawn(page: Page): Promise<void> {
   await expect(overview(page).locator('kpi-card').first()).toBeVisible();
-  await expect(overview(page).locator('ion-list.operational-profile chart canvas').first()).toBeVisible();
+  await expect(
+    overview(page).locator('ion-list.operational-profile chart canvas').first(),
+  ).toBeVisible();
 }
 
 async function openLogBook(page: Page): Promise<void> {
@@ -24,7 +26,10 @@ async function openLogBook(page: Page): Promise<void> {
 
 /** The explorer from the first profile tag of the train overview, drawn, then closed. */
 async function exploreAndClose(page: Page): Promise<void> {
-  const explore = overview(page).locator('.profile-tag').first().getByRole('button', { name: 'Explore' });
+  const explore = overview(page)
+    .locator('.profile-tag')
+    .first()
+    .getByRole('button', { name: 'Explore' });
   await expect(explore).toBeEnabled();
   await explore.click();
   await expect(explorer(page).locator('ion-title')).toHaveText('Trend Explorer');
@@ -37,7 +42,9 @@ async function exploreAndClose(page: Page): Promise<void> {
 test.describe('page policy', () => {
   test('the start page carries a policy for its environment', async ({ page, request }) => {
     const html = await (await request.get('/')).text();
-    expect(html).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*object-src 'none'/);
+    expect(html).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="[^"]*object-src 'none'/,
+    );
     await page.route(`${PORTAL_URL}${BANNER_FILE}`, (r) => r.fulfill({ json: { messages: [] } }));
     await page.goto('/login');
     const policies = await pagePolicies(page);
@@ -50,12 +57,19 @@ test.describe('page policy', () => {
     const connect = full.get('connect-src')!;
     expect(connect).toEqual(expect.arrayContaining(["'self'", PORTAL_URL, 'wss://localhost:4301']));
     // A production build: none of the development machine's addresses.
-    expect(connect.filter((s) => /^(https?|wss?):\/\/localhost/.test(s) && !s.endsWith(':4301'))).toEqual([]);
+    expect(
+      connect.filter((s) => /^(https?|wss?):\/\/localhost/.test(s) && !s.endsWith(':4301')),
+    ).toEqual([]);
     // Nothing on the start page itself runs without the app.
-    expect(html).not.toMatch(/<script>(?!document\.querySelectorAll\('link\[data-beasties-media\]'\))/);
+    expect(html).not.toMatch(
+      /<script>(?!document\.querySelectorAll\('link\[data-beasties-media\]'\))/,
+    );
   });
 
-  test('a script that a server answer could inject is refused and reported', async ({ page, context }) => {
+  test('a script that a server answer could inject is refused and reported', async ({
+    page,
+    context,
+  }) => {
     const violations = await watchPolicy(context);
     await page.route(`${PORTAL_URL}${BANNER_FILE}`, (r) => r.fulfill({ json: { messages: [] } }));
     await page.goto('/login');
@@ -76,9 +90,9 @@ test.describe('page policy', () => {
       return w.injected ?? [];
     });
     expect(ran).toEqual([]);
-    await expect.poll(() => violations.map((v) => v.directive)).toEqual(
-      expect.arrayContaining(['script-src-attr', 'script-src-elem']),
-    );
+    await expect
+      .poll(() => violations.map((v) => v.directive))
+      .toEqual(expect.arrayContaining(['script-src-attr', 'script-src-elem']));
     expect(violations.some((v) => v.blocked.startsWith('https://scripts.example'))).toBe(true);
   });
 

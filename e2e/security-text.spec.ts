@@ -11,7 +11,11 @@ test.use({ bypassCSP: true });
 type Row = Record<string, unknown>;
 
 /** Serves the demo answer `file` (a folder under demo-data) changed by `change`. */
-async function serveChanged(portal: Portal, file: string, change: (rows: Row[]) => unknown): Promise<void> {
+async function serveChanged(
+  portal: Portal,
+  file: string,
+  change: (rows: Row[]) => unknown,
+): Promise<void> {
   const rows = JSON.parse(readFileSync(`${DEMO_DATA}/${file}/index.json`, 'utf8')) as Row[];
   await portal.fault({ match: `demo-data/${file}/index.json`, body: change(rows) });
 }
@@ -20,7 +24,10 @@ async function serveChanged(portal: Portal, file: string, change: (rows: Row[]) 
 const hostileFields =
   (...keys: string[]) =>
   (rows: Row[]) =>
-    rows.map((r, i) => ({ ...r, ...Object.fromEntries(keys.map((k) => [k, hostile(`${k}${i}`)])) }));
+    rows.map((r, i) => ({
+      ...r,
+      ...Object.fromEntries(keys.map((k) => [k, hostile(`${k}${i}`)])),
+    }));
 
 /** The entity page on top; the one beneath stays in the page. */
 const entity = (page: Page) => page.locator('page-entity').last();
@@ -43,7 +50,10 @@ test.describe('hostile text from the server', () => {
     await portal.fault({ match: BANNER_FILE, body: { messages: [] } });
   });
 
-  test('a banner keeps only its plain formatting; everything else shows as text', async ({ page, portal }) => {
+  test('a banner keeps only its plain formatting; everything else shows as text', async ({
+    page,
+    portal,
+  }) => {
     await portal.reset();
     const payload = `<img src="x-hostile" onerror="(window.__hostileRan=[]).push('message')"><script>(window.__hostileRan=[]).push('message')</script><b class="hostile">`;
     const message = `${payload} <b>Saturday</b><br><i>ends</i> <a href="javascript:void 0">link</a>`;
@@ -85,10 +95,16 @@ test.describe('hostile text from the server', () => {
     // Two customers: the demo entrance shows the list.
     await page.goto('/demo-entrance');
     const list = page.locator('page-customers');
-    await expect(list.locator('customer-hierachy-item .customer-name')).toHaveText([hostile('customer'), hostile('second')]);
+    await expect(list.locator('customer-hierachy-item .customer-name')).toHaveText([
+      hostile('customer'),
+      hostile('second'),
+    ]);
     const first = list.locator('customer-hierachy-item').first();
     await first.getByRole('button', { name: 'Show sites' }).click();
-    await expect(first.locator('.site-name')).toHaveText([hostile('siteName0'), hostile('siteName1')]);
+    await expect(first.locator('.site-name')).toHaveText([
+      hostile('siteName0'),
+      hostile('siteName1'),
+    ]);
     await first.locator('.site').last().getByRole('button', { name: 'Show trains' }).click();
     await expect(first.locator('.train').first()).toHaveText(hostile('trainName0'));
     await expectNothingRan(page);
@@ -104,10 +120,21 @@ test.describe('hostile text from the server', () => {
     await expectNothingRan(page);
   });
 
-  test('tag names, equipment and event descriptions, in lists and chart tooltips', async ({ page, portal }) => {
-    await serveChanged(portal, 'signals/signaltags/trains/1', hostileFields('tagName', 'tagAlias', 'tagDescription'));
+  test('tag names, equipment and event descriptions, in lists and chart tooltips', async ({
+    page,
+    portal,
+  }) => {
+    await serveChanged(
+      portal,
+      'signals/signaltags/trains/1',
+      hostileFields('tagName', 'tagAlias', 'tagDescription'),
+    );
     await serveChanged(portal, 'equipment/trains/1', hostileFields('model', 'technology'));
-    await serveChanged(portal, 'events/eventsoperationalsummary/trains/1', hostileFields('eventDescription'));
+    await serveChanged(
+      portal,
+      'events/eventsoperationalsummary/trains/1',
+      hostileFields('eventDescription'),
+    );
 
     await demoTrainOne(page);
     const overview = page.locator('page-train-overview');
@@ -134,20 +161,36 @@ test.describe('hostile text from the server', () => {
     await expectNothingRan(page);
   });
 
-  test('log book entries, report titles, notification subjects and comments', async ({ page, portal }) => {
+  test('log book entries, report titles, notification subjects and comments', async ({
+    page,
+    portal,
+  }) => {
     await serveChanged(portal, 'logbook/customers/5', hostileFields('description'));
     await serveChanged(portal, 'documents/customers/5', hostileFields('title'));
-    await serveChanged(portal, 'notificationdocuments/documents/customers/5', hostileFields('subject', 'userName'));
+    await serveChanged(
+      portal,
+      'notificationdocuments/documents/customers/5',
+      hostileFields('subject', 'userName'),
+    );
     await portal.fault({
       match: 'demo-data/comments/notifications/1000051771/',
-      body: [{ commentId: 1, creationDate: '2018-11-01T10:00:00.0000000+01:00', text: hostile('comment'), userInfo: { name: hostile('commenter') } }],
+      body: [
+        {
+          commentId: 1,
+          creationDate: '2018-11-01T10:00:00.0000000+01:00',
+          text: hostile('comment'),
+          userInfo: { name: hostile('commenter') },
+        },
+      ],
     });
 
     await page.goto('/demo-entrance');
     await expect(page).toHaveURL(/\/entity\/customer\/5\/overview$/);
     await entity(page).locator('ion-tab-button', { hasText: 'Log book' }).click();
     const logBook = entity(page).locator('page-log-book');
-    await expect(logBook.locator('ion-list.entries ion-item h2').first()).toContainText('<img src="x-hostile"');
+    await expect(logBook.locator('ion-list.entries ion-item h2').first()).toContainText(
+      '<img src="x-hostile"',
+    );
     await entity(page).locator('ion-tab-button', { hasText: 'Reports' }).click();
     const reports = entity(page).locator('page-reports');
     await expect(reports.locator('.title').first()).toContainText('<img src="x-hostile"');
@@ -159,7 +202,9 @@ test.describe('hostile text from the server', () => {
     const subject = hostile('subject1');
     await expect(notifications.locator('h2', { hasText: subject })).toHaveText(subject);
     await expect(notifications.getByText(`by ${hostile('userName1')}`)).toBeVisible();
-    await notifications.locator('ion-item', { has: page.locator('h2', { hasText: subject }) }).click();
+    await notifications
+      .locator('ion-item', { has: page.locator('h2', { hasText: subject }) })
+      .click();
     const details = page.locator('page-notifications-details');
     await expect(details.locator('h2')).toHaveText(subject);
     await expect(details.locator('ion-card-content')).toHaveText(hostile('comment'));
@@ -167,28 +212,49 @@ test.describe('hostile text from the server', () => {
     await expectNothingRan(page);
   });
 
-  test('event descriptions of the KPI details, tags and cases of the instrument health', async ({ page, portal }) => {
+  test('event descriptions of the KPI details, tags and cases of the instrument health', async ({
+    page,
+    portal,
+  }) => {
     // Deviations name their tags by alias; the page shows the tags' names and descriptions.
-    await serveChanged(portal, 'signals/signaltags/trains/1', hostileFields('tagName', 'customerTagAlias', 'tagDescription'));
+    await serveChanged(
+      portal,
+      'signals/signaltags/trains/1',
+      hostileFields('tagName', 'customerTagAlias', 'tagDescription'),
+    );
     await portal.fault({ match: 'demo-data/cases/', body: { caseNumber: hostile('case') } });
     const alarms = JSON.parse(
-      readFileSync(`${DEMO_DATA}/events/trains/1/eventType=250&to=2018-11-15T00:00:00&tagIdentifierOption=1&from=2018-10-15/index.json`, 'utf8'),
+      readFileSync(
+        `${DEMO_DATA}/events/trains/1/eventType=250&to=2018-11-15T00:00:00&tagIdentifierOption=1&from=2018-10-15/index.json`,
+        'utf8',
+      ),
     ) as Row[];
-    await portal.fault({ match: 'demo-data/events/trains/1/', body: hostileFields('eventDescription')(alarms) });
+    await portal.fault({
+      match: 'demo-data/events/trains/1/',
+      body: hostileFields('eventDescription')(alarms),
+    });
 
     await demoTrainOne(page);
     const overview = page.locator('page-train-overview');
-    await overview.locator('kpi-card').filter({ has: page.locator('.title', { hasText: /^Alarms$/ }) }).click();
+    await overview
+      .locator('kpi-card')
+      .filter({ has: page.locator('.title', { hasText: /^Alarms$/ }) })
+      .click();
     const details = page.locator('page-kpi-details');
     await expect(details.locator('ion-title')).toHaveText('Alarms');
     await expect(details.locator('.event h2').first()).toContainText('<img src="x-hostile"');
     await expectNothingRan(page);
     await details.getByRole('button', { name: 'Close' }).click();
 
-    await overview.locator('instrument-health-overview').getByRole('button', { name: 'Details' }).click();
+    await overview
+      .locator('instrument-health-overview')
+      .getByRole('button', { name: 'Details' })
+      .click();
     const health = page.locator('page-instrument-health');
     await expect(health.locator('ion-title')).toHaveText('Instrument health');
-    await expect(health.locator('.open-deviations ion-item h2').first()).toContainText('<img src="x-hostile"');
+    await expect(health.locator('.open-deviations ion-item h2').first()).toContainText(
+      '<img src="x-hostile"',
+    );
     await health.locator('ion-segment-button', { hasText: 'Closed' }).click();
     await health.locator('.closed-deviations ion-item').first().click();
     const card = health.locator('deviation-card').first();

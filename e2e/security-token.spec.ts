@@ -29,14 +29,21 @@ function record(context: BrowserContext): Seen[] {
     const where = r.url();
     seen.push({ kind: 'address', where, text: where });
     seen.push({ kind: 'body', where, text: r.postData() ?? '' });
-    for (const [name, value] of Object.entries(r.headers())) seen.push({ kind: `header ${name}`, where, text: value });
+    for (const [name, value] of Object.entries(r.headers()))
+      seen.push({ kind: `header ${name}`, where, text: value });
   });
-  context.on('console', (m) => seen.push({ kind: 'console', where: m.page()?.url() ?? '', text: m.text() }));
-  context.on('weberror', (e) => seen.push({ kind: 'page error', where: '', text: String(e.error()) }));
+  context.on('console', (m) =>
+    seen.push({ kind: 'console', where: m.page()?.url() ?? '', text: m.text() }),
+  );
+  context.on('weberror', (e) =>
+    seen.push({ kind: 'page error', where: '', text: String(e.error()) }),
+  );
   const watch = (page: Page) =>
     page.on('websocket', (ws) => {
       seen.push({ kind: 'socket address', where: ws.url(), text: ws.url() });
-      ws.on('framesent', (f) => seen.push({ kind: 'socket frame', where: ws.url(), text: String(f.payload) }));
+      ws.on('framesent', (f) =>
+        seen.push({ kind: 'socket frame', where: ws.url(), text: String(f.payload) }),
+      );
     });
   context.pages().forEach(watch);
   context.on('page', watch);
@@ -77,36 +84,55 @@ test.describe('the bearer token', () => {
     const cookie = (await tokenCookie(context))!;
     expect(cookie).toMatchObject({ path: '/', sameSite: 'Strict', secure: false, httpOnly: false });
 
-    await page.locator('page-customers').getByRole('heading', { name: 'Northfield Energy', exact: true }).click();
+    await page
+      .locator('page-customers')
+      .getByRole('heading', { name: 'Northfield Energy', exact: true })
+      .click();
     await expect(page).toHaveURL(/\/entity\/customer\/2001\/overview$/);
     await page.locator('page-customer-overview').getByText('Peterhead C1').click();
     await expect(page).toHaveURL(/\/entity\/train\/2121\/overview$/);
-    await expect(overview(page).locator('ion-list.operational-profile chart canvas').first()).toBeVisible();
-    await overview(page).locator('.profile-tag').first().getByRole('button', { name: 'Explore' }).click();
+    await expect(
+      overview(page).locator('ion-list.operational-profile chart canvas').first(),
+    ).toBeVisible();
+    await overview(page)
+      .locator('.profile-tag')
+      .first()
+      .getByRole('button', { name: 'Explore' })
+      .click();
     await expect(explorer(page).locator('#chart canvas').first()).toBeVisible();
     await explorer(page).getByRole('button', { name: 'Close' }).click();
 
     for (const tab of ['Log book', 'Reports']) {
       await entity(page).locator('ion-tab-button', { hasText: tab }).click();
-      await expect(entity(page).locator(`page-${tab.toLowerCase().replace(' ', '-')} ion-title`)).toHaveText(tab);
+      await expect(
+        entity(page).locator(`page-${tab.toLowerCase().replace(' ', '-')} ion-title`),
+      ).toHaveText(tab);
     }
     await entity(page).getByRole('button', { name: 'Notifications' }).click();
     await expect(page.locator('page-notifications ion-title')).toHaveText('Notifications');
-    await expect(page.locator('page-notifications').getByText('Loading notifications')).toBeHidden();
+    await expect(
+      page.locator('page-notifications').getByText('Loading notifications'),
+    ).toBeHidden();
     await page.locator('page-notifications ion-back-button').click();
 
     await entity(page).getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByRole('button', { name: 'Log out' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => tokenCookie(context)).toBeUndefined();
-    expect((await context.cookies(APP_URL)).map((c) => c.name)).not.toContain('vexqolSocketClientId');
+    expect((await context.cookies(APP_URL)).map((c) => c.name)).not.toContain(
+      'vexqolSocketClientId',
+    );
 
     // The run did reach the portal with the token, and nothing else carried it.
-    expect(seen.some((s) => s.kind === 'header authorization' && s.text === `Bearer ${token}`)).toBe(true);
+    expect(
+      seen.some((s) => s.kind === 'header authorization' && s.text === `Bearer ${token}`),
+    ).toBe(true);
     expect(seen.filter((s) => s.kind === 'address').length).toBeGreaterThan(50);
     expect(leaks(seen, token)).toEqual([]);
     // No analytics tracker in this build: no hit, and no request left for another host.
-    const hosts = new Set(seen.filter((s) => s.kind === 'address').map((s) => new URL(s.where).origin));
+    const hosts = new Set(
+      seen.filter((s) => s.kind === 'address').map((s) => new URL(s.where).origin),
+    );
     expect([...hosts].sort()).toEqual([APP_URL, PORTAL_URL].sort());
   });
 
@@ -127,8 +153,13 @@ test.describe('the bearer token', () => {
       } catch {
         return route.fulfill({ status: 404 });
       }
-      const type = { '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' }[path.extname(file)];
-      return route.fulfill({ body, contentType: isAsset ? (type ?? 'application/octet-stream') : 'text/html' });
+      const type = { '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' }[
+        path.extname(file)
+      ];
+      return route.fulfill({
+        body,
+        contentType: isAsset ? (type ?? 'application/octet-stream') : 'text/html',
+      });
     });
     await context.addInitScript(() => {
       if (location.protocol === 'https:' && !sessionStorage.getItem('seeded')) {
@@ -139,8 +170,14 @@ test.describe('the bearer token', () => {
     const page = await context.newPage();
     await page.goto(`${origin}/login`);
     await expect(page.locator('page-login')).toBeVisible();
-    await expect.poll(async () => (await tokenCookie(context, origin))?.value).toBe('token-over-https-0123456789');
-    expect(await tokenCookie(context, origin)).toMatchObject({ path: '/', sameSite: 'Strict', secure: true });
+    await expect
+      .poll(async () => (await tokenCookie(context, origin))?.value)
+      .toBe('token-over-https-0123456789');
+    expect(await tokenCookie(context, origin)).toMatchObject({
+      path: '/',
+      sameSite: 'Strict',
+      secure: true,
+    });
     await context.close();
   });
 });

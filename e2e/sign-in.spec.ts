@@ -1,7 +1,9 @@
 import { expect, PASSWORD, test } from './support/fixtures';
 
 test.describe('sign-in window', () => {
-  test('signs in at the portal, stores the token, closes the window and goes on to "app"', async ({ page }) => {
+  test('signs in at the portal, stores the token, closes the window and goes on to "app"', async ({
+    page,
+  }) => {
     const popupOpened = page.waitForEvent('popup');
     await page.goto('/user-auth');
     await expect(page.getByText('Authenticating...')).toBeVisible();
@@ -18,7 +20,9 @@ test.describe('sign-in window', () => {
     await expect(page).toHaveURL(/\/app$/);
     const token = await page.evaluate(() => localStorage.getItem('token'));
     expect(token).toMatch(/^\S{20,}$/);
-    const me = await fetch('http://localhost:4301/api/v4/users/current', { headers: { Authorization: `Bearer ${token}` } });
+    const me = await fetch('http://localhost:4301/api/v4/users/current', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(me.status).toBe(200);
   });
 

@@ -10,7 +10,9 @@ const OUTSIDE = /^https:\/\/(www\.quenvar\.com|apps\.apple\.com|play\.google\.co
 
 test.beforeEach(async ({ portal, context }) => {
   await portal.fault({ match: BANNER_FILE, body: { messages: [] } });
-  await context.route(OUTSIDE, (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }));
+  await context.route(OUTSIDE, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
 });
 
 async function expectSupportPage(page: Page): Promise<void> {
@@ -18,15 +20,31 @@ async function expectSupportPage(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/support$/);
   await expect(p.locator('ion-title')).toHaveText('Support');
   await expect(p.locator('h2')).toHaveText('How to reach us:');
-  await expect(p.locator('dt')).toHaveText(['One number for the whole globe:', 'E-mail:', 'Internet:', 'App support/feedback:']);
-  await expect(p.getByRole('link', { name: support.phone })).toHaveAttribute('href', 'tel:+493012345678');
-  await expect(p.getByRole('link', { name: support.email, exact: true })).toHaveAttribute('href', `mailto:${support.email}`);
-  await expect(p.getByRole('link', { name: support.feedbackEmail })).toHaveAttribute('href', `mailto:${support.feedbackEmail}`);
+  await expect(p.locator('dt')).toHaveText([
+    'One number for the whole globe:',
+    'E-mail:',
+    'Internet:',
+    'App support/feedback:',
+  ]);
+  await expect(p.getByRole('link', { name: support.phone })).toHaveAttribute(
+    'href',
+    'tel:+493012345678',
+  );
+  await expect(p.getByRole('link', { name: support.email, exact: true })).toHaveAttribute(
+    'href',
+    `mailto:${support.email}`,
+  );
+  await expect(p.getByRole('link', { name: support.feedbackEmail })).toHaveAttribute(
+    'href',
+    `mailto:${support.feedbackEmail}`,
+  );
   await expect(p.getByRole('button', { name: 'www.quenvar.com/support' })).toBeVisible();
 }
 
 test.describe('support page', () => {
-  test('opened from the login page: contacts, the web page in the browser, and back to the login page', async ({ page }) => {
+  test('opened from the login page: contacts, the web page in the browser, and back to the login page', async ({
+    page,
+  }) => {
     await page.goto('/login');
     await page.getByRole('button', { name: 'Get support' }).click();
     await expectSupportPage(page);
@@ -63,15 +81,21 @@ test('the licence page is titled "License" and shows nothing else', async ({ pag
   await expect(p.locator('ion-content')).toHaveText('');
 });
 
-test('the market-place page invites to the store, opens it from the badge and "Ok" leaves', async ({ page }) => {
+test('the market-place page invites to the store, opens it from the badge and "Ok" leaves', async ({
+  page,
+}) => {
   await page.goto('/market-place-info');
   const p = page.locator('page-market-place-info');
   await expect(p.locator('h2')).toHaveText('Hi,');
   // Without a platform name it shows the App Store.
-  await expect(p.getByText('Try an even faster and easier Norlith on the App Store!')).toBeVisible();
+  await expect(
+    p.getByText('Try an even faster and easier Norlith on the App Store!'),
+  ).toBeVisible();
   const badge = p.getByRole('img', { name: 'Download on the App Store' });
   await expect(badge).toHaveAttribute('src', '../../assets/imgs/appstore-badge.svg');
-  await expect.poll(() => badge.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => badge.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
 
   const opened = page.waitForEvent('popup');
   await badge.click();

@@ -249,10 +249,17 @@ test('a tapped tag slides to the top of the list instead of jumping', async ({ p
     new MutationObserver((changes) => {
       for (const c of changes) {
         const el = c.target as HTMLElement;
-        if (c.attributeName === 'class' && el.classList.contains('flip-list-move')) seen.push('move');
-        if (c.attributeName === 'style' && /translate\(/.test(c.oldValue ?? '')) seen.push('offset');
+        if (c.attributeName === 'class' && el.classList.contains('flip-list-move'))
+          seen.push('move');
+        if (c.attributeName === 'style' && /translate\(/.test(c.oldValue ?? ''))
+          seen.push('offset');
       }
-    }).observe(root, { subtree: true, attributes: true, attributeOldValue: true, attributeFilter: ['class', 'style'] });
+    }).observe(root, {
+      subtree: true,
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: ['class', 'style'],
+    });
   });
   await tap(last);
   await expect(names(page).nth(1)).toHaveText(name);

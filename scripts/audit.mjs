@@ -24,7 +24,9 @@ export function report(answer) {
     `Vulnerabilities: ${SEVERITIES.map((s) => `${counts[s] ?? 0} ${s}`).join(', ')}`,
   ];
   const rank = (v) => SEVERITIES.indexOf(v.severity);
-  const found = Object.values(answer.vulnerabilities).sort((a, b) => rank(a) - rank(b) || a.name.localeCompare(b.name));
+  const found = Object.values(answer.vulnerabilities).sort(
+    (a, b) => rank(a) - rank(b) || a.name.localeCompare(b.name),
+  );
   for (const v of found) {
     const advisories = v.via.filter((x) => typeof x === 'object');
     const through = v.via.filter((x) => typeof x === 'string');
@@ -34,7 +36,10 @@ export function report(answer) {
         : v.fixAvailable
           ? `fix: ${v.fixAvailable.name}@${v.fixAvailable.version}${v.fixAvailable.isSemVerMajor ? ' (major)' : ''}`
           : 'no fix yet';
-    lines.push('', `${v.severity.toUpperCase()} ${v.name} ${v.range}${v.isDirect ? ' (direct)' : ''} - ${fix}`);
+    lines.push(
+      '',
+      `${v.severity.toUpperCase()} ${v.name} ${v.range}${v.isDirect ? ' (direct)' : ''} - ${fix}`,
+    );
     for (const a of advisories) lines.push(`  ${a.title} ${a.url ?? ''}`.trimEnd());
     if (through.length) lines.push(`  through ${through.join(', ')}`);
   }

@@ -16,7 +16,10 @@ const LOGIN_PAGE = 'src/app/pages/login/login.page.ts';
 
 export function brotliSize(buffer) {
   return zlib.brotliCompressSync(buffer, {
-    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: buffer.length },
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: buffer.length,
+    },
   }).length;
 }
 
@@ -79,7 +82,8 @@ function withStaticImports(stats, files) {
     if (seen.has(key)) continue;
     seen.add(key);
     for (const i of stats.outputs[key].imports ?? []) {
-      if (i.kind === 'import-statement' && !i.external) stack.push(byName.get(path.basename(i.path)) ?? i.path);
+      if (i.kind === 'import-statement' && !i.external)
+        stack.push(byName.get(path.basename(i.path)) ?? i.path);
     }
   }
   return [...seen].filter((k) => stats.outputs[k]);
@@ -110,7 +114,10 @@ export function buildSizes(outDir, { largest = 5 } = {}) {
   if (!loginChunk) throw new Error(`no chunk holds ${LOGIN_PAGE}`);
   const initial = initialFiles(browserDir);
   const css = initial.filter((f) => f.endsWith('.css'));
-  const loginKeys = withStaticImports(stats, [...initial.filter((f) => f.endsWith('.js')), loginChunk]);
+  const loginKeys = withStaticImports(stats, [
+    ...initial.filter((f) => f.endsWith('.js')),
+    loginChunk,
+  ]);
   const login = total([...loginKeys, ...css].map((k) => sizeOf(browserDir, k)));
   const loginSet = new Set(loginKeys);
   const chartInLogin = loginKeys.filter((k) =>
@@ -119,7 +126,9 @@ export function buildSizes(outDir, { largest = 5 } = {}) {
   const lazy = js.filter((k) => !loginSet.has(k)).map((k) => sizeOf(browserDir, k));
   lazy.sort((a, b) => b.raw - a.raw);
   const chartKeys = js.filter((k) =>
-    Object.entries(stats.outputs[k].inputs).some(([i, v]) => CHART_LIBRARY.test(i) && v.bytesInOutput > 0),
+    Object.entries(stats.outputs[k].inputs).some(
+      ([i, v]) => CHART_LIBRARY.test(i) && v.bytesInOutput > 0,
+    ),
   );
   return {
     login,

@@ -23,8 +23,12 @@ const checks = [
       : `the charting library is in lazy chunks only (${kB(sizes.chart.brotli)} brotli)`,
   ],
 ];
-for (const f of sizes.login.files) console.log(`  ${f.file.padEnd(28)} ${kB(f.raw).padStart(9)} raw ${kB(f.brotli).padStart(9)} brotli`);
-for (const [ok, text] of checks) (ok ? console.log : console.error)(`${ok ? 'ok' : 'FAILED'}: ${text}`);
+for (const f of sizes.login.files)
+  console.log(
+    `  ${f.file.padEnd(28)} ${kB(f.raw).padStart(9)} raw ${kB(f.brotli).padStart(9)} brotli`,
+  );
+for (const [ok, text] of checks)
+  (ok ? console.log : console.error)(`${ok ? 'ok' : 'FAILED'}: ${text}`);
 const failed = checks.filter(([ok]) => !ok).length;
 console.log(`size: ${checks.length - failed} passed, ${failed} failed`);
 if (failed) process.exit(1);

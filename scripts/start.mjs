@@ -10,7 +10,16 @@ const ng = path.join(repo, 'node_modules', '.bin', process.platform === 'win32' 
 const children = [
   spawn(
     process.execPath,
-    ['portal/server.mjs', '--port', '8101', '--app-origin', 'http://localhost:8100', '--live-socket-port', '4201', '--log'],
+    [
+      'portal/server.mjs',
+      '--port',
+      '8101',
+      '--app-origin',
+      'http://localhost:8100',
+      '--live-socket-port',
+      '4201',
+      '--log',
+    ],
     {
       cwd: repo,
       stdio: 'inherit',

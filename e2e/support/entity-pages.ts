@@ -27,13 +27,16 @@ export async function openDemoCustomer(page: Page): Promise<void> {
 
 /** An API answer of the stand-in, asked with the app's token. */
 export async function apiAnswer<T>(token: string, pathAndQuery: string): Promise<T> {
-  const res = await fetch(`${PORTAL_URL}/api/v4/${pathAndQuery}`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await fetch(`${PORTAL_URL}/api/v4/${pathAndQuery}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   if (!res.ok) throw new Error(`${pathAndQuery}: ${res.status}`);
   return (await res.json()) as T;
 }
 
 /** The toast showing `text`. */
-export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
+export const toast = (page: Page, text: string): Locator =>
+  page.locator('ion-toast').filter({ hasText: text });
 
 /** A local day `n` days from today, "YYYY-MM-DD". */
 export function localDay(n = 0): string {
@@ -50,7 +53,11 @@ export const newestFirst = <T>(list: T[], date: (item: T) => string): T[] =>
  * Clicks `button`, which opens the portal's download page in a new window, and checks that
  * the window lands on `documentPath` of the portal and receives a PDF there.
  */
-export async function expectDocumentOpened(page: Page, button: Locator, documentPath: string): Promise<void> {
+export async function expectDocumentOpened(
+  page: Page,
+  button: Locator,
+  documentPath: string,
+): Promise<void> {
   const target = `${PORTAL_URL}${documentPath}`;
   const popup = page.waitForEvent('popup');
   const answer = page.context().waitForEvent('response', (r) => r.url() === target);

@@ -1,4 +1,9 @@
-import { HttpClient, HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HttpClient,
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -11,21 +16,42 @@ const base = 'https://portal.example/norlith-mobile/assets/demo-data';
 
 describe('mapUrlToDemoStorage', () => {
   it.each([
-    [`${base}/kpis/customers/5/period?from=2018-10-15&to=2018-11-14`, `${base}/kpis/customers/5/period/from=2018-10-15&to=2018-11-14/index.json`],
-    [`${base}/kpis/trains/1/daily?from=a&to=b&kpitype=ah`, `${base}/kpis/trains/1/daily/from=a&to=b&kpitype=ah/index.json`],
+    [
+      `${base}/kpis/customers/5/period?from=2018-10-15&to=2018-11-14`,
+      `${base}/kpis/customers/5/period/from=2018-10-15&to=2018-11-14/index.json`,
+    ],
+    [
+      `${base}/kpis/trains/1/daily?from=a&to=b&kpitype=ah`,
+      `${base}/kpis/trains/1/daily/from=a&to=b&kpitype=ah/index.json`,
+    ],
     [
       `${base}/events/trains/3?eventType=250&to=2018-11-15T00:00:00&tagIdentifierOption=1&from=2018-10-15`,
       `${base}/events/trains/3/eventType=250&to=2018-11-15T00:00:00&tagIdentifierOption=1&from=2018-10-15/index.json`,
     ],
-    [`${base}/signals/tags/10/data?filter=1&to=x y&from=z`, `${base}/signals/tags/10/data/filter=1&to=x y&from=z/index.json`],
+    [
+      `${base}/signals/tags/10/data?filter=1&to=x y&from=z`,
+      `${base}/signals/tags/10/data/filter=1&to=x y&from=z/index.json`,
+    ],
     [`${base}/customers`, `${base}/customers/index.json`],
-    [`${base}/logbook/trains/1?from=2018-11-14&to=2018-11-15`, `${base}/logbook/trains/1/index.json`],
-    [`${base}/events/eventsoperationalsummary/trains/1?from=a&to=b`, `${base}/events/eventsoperationalsummary/trains/1/index.json`],
-    [`${base}/events/eventparetos/trains/1?from=a&to=b`, `${base}/events/eventparetos/trains/1/index.json`],
+    [
+      `${base}/logbook/trains/1?from=2018-11-14&to=2018-11-15`,
+      `${base}/logbook/trains/1/index.json`,
+    ],
+    [
+      `${base}/events/eventsoperationalsummary/trains/1?from=a&to=b`,
+      `${base}/events/eventsoperationalsummary/trains/1/index.json`,
+    ],
+    [
+      `${base}/events/eventparetos/trains/1?from=a&to=b`,
+      `${base}/events/eventparetos/trains/1/index.json`,
+    ],
     [`${base}/signals/signaltags/trains/1`, `${base}/signals/signaltags/trains/1/index.json`],
     [`${base}/kpis/customers/5/period`, `${base}/kpis/customers/5/period/index.json`],
     [`${base}/kpis/customers/5/period?a=1?b=2`, `${base}/kpis/customers/5/period/a=1/index.json`],
-    ['http://localhost:8100/api/v4/proxy/znp/history?x=1', 'http://localhost:8100/api/v4/proxy/znp/history/index.json'],
+    [
+      'http://localhost:8100/api/v4/proxy/znp/history?x=1',
+      'http://localhost:8100/api/v4/proxy/znp/history/index.json',
+    ],
   ])('%s', (from, to) => expect(mapUrlToDemoStorage(from)).toBe(to));
 });
 
@@ -60,7 +86,9 @@ describe('ApiInterceptor', () => {
   const counter = () => TestBed.inject(ResetNavProvider).event.getValue();
   const fail = (status: number) => {
     http.get('https://portal.example/api/v4/customers').subscribe({ error: () => undefined });
-    backend.expectOne('https://portal.example/api/v4/customers').flush('', { status, statusText: 'x' });
+    backend
+      .expectOne('https://portal.example/api/v4/customers')
+      .flush('', { status, statusText: 'x' });
   };
   const flushToasts = () => new Promise((r) => setTimeout(r, 0));
 
@@ -90,7 +118,11 @@ describe('ApiInterceptor', () => {
     setUp();
     TestBed.inject(DemoProvider).demoMode = true;
     http
-      .post(`${base}/kpis/customers/5/period?from=a&to=b`, { x: 1 }, { headers: { Authorization: 'Bearer t' } })
+      .post(
+        `${base}/kpis/customers/5/period?from=a&to=b`,
+        { x: 1 },
+        { headers: { Authorization: 'Bearer t' } },
+      )
       .subscribe();
     const req = backend.expectOne(`${base}/kpis/customers/5/period/from=a&to=b/index.json`);
     expect(req.request.method).toBe('POST');
@@ -105,7 +137,9 @@ describe('ApiInterceptor', () => {
     setUp(names);
     TestBed.inject(DemoProvider).demoMode = demo;
     http.get(`${base}/customers`, { headers: { Authorization: 'Bearer t' } }).subscribe();
-    expect(backend.expectOne(`${base}/customers`).request.headers.get('Authorization')).toBe('Bearer t');
+    expect(backend.expectOne(`${base}/customers`).request.headers.get('Authorization')).toBe(
+      'Bearer t',
+    );
   });
 
   it('shows the offline toast per disconnection and dismisses only the latest', async () => {

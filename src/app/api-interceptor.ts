@@ -60,10 +60,15 @@ export class ApiInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     let outgoing = request;
     if (this.demo.demoMode && !this.platformApi().isNative()) {
-      outgoing = new HttpRequest(request.method, this.mapUrlToDemoStorage(request.urlWithParams), null, {
-        responseType: 'json',
-        withCredentials: false,
-      });
+      outgoing = new HttpRequest(
+        request.method,
+        this.mapUrlToDemoStorage(request.urlWithParams),
+        null,
+        {
+          responseType: 'json',
+          withCredentials: false,
+        },
+      );
     }
     return next.handle(outgoing).pipe(
       catchError((error: unknown) => {
@@ -84,7 +89,10 @@ export class ApiInterceptor implements HttpInterceptor {
   }
 
   private async onDisconnect(): Promise<void> {
-    const toast = await this.toasts.present({ message: OFFLINE_MESSAGE, duration: OFFLINE_TOAST_MS });
+    const toast = await this.toasts.present({
+      message: OFFLINE_MESSAGE,
+      duration: OFFLINE_TOAST_MS,
+    });
     if (toast) this.toastObject = toast;
   }
 

@@ -47,16 +47,23 @@ describe('AppComponent', () => {
   const render = async () => {
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    for (const block of await fixture.getDeferBlocks())
+      await block.render(DeferBlockState.Complete);
     return { fixture, el: fixture.nativeElement as HTMLElement, app: fixture.componentInstance };
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const counter = () => TestBed.inject(ResetNavProvider).event;
-  const authCalls = () => nav.navigateRoot.mock.calls.filter(([url]) => url === '/user-auth').length;
+  const authCalls = () =>
+    nav.navigateRoot.mock.calls.filter(([url]) => url === '/user-auth').length;
 
   beforeEach(() => {
     localStorage.clear();
-    document.cookie.split(';').forEach((c) => (document.cookie = `${c.split('=')[0].trim()}=;expires=Thu, 01 Jan 1970 00:00:00 GMT;path=/`));
+    document.cookie
+      .split(';')
+      .forEach(
+        (c) =>
+          (document.cookie = `${c.split('=')[0].trim()}=;expires=Thu, 01 Jan 1970 00:00:00 GMT;path=/`),
+      );
   });
 
   describe('refused token', () => {
@@ -128,7 +135,8 @@ describe('AppComponent', () => {
 
   describe('side menu', () => {
     const items = (el: HTMLElement) => [...el.querySelectorAll('ion-item')] as HTMLElement[];
-    const footer = (el: HTMLElement) => [...el.querySelectorAll('ion-footer ion-button')] as HTMLElement[];
+    const footer = (el: HTMLElement) =>
+      [...el.querySelectorAll('ion-footer ion-button')] as HTMLElement[];
 
     it('lists the six items and cannot be swiped open', async () => {
       setUp();
@@ -143,7 +151,11 @@ describe('AppComponent', () => {
       ]);
       const ionMenu = el.querySelector('ion-menu') as HTMLIonMenuElement;
       expect(ionMenu.swipeGesture).toBe(false);
-      expect([ionMenu.menuId, ionMenu.contentId, ionMenu.type]).toEqual(['nav', 'main-content', 'overlay']);
+      expect([ionMenu.menuId, ionMenu.contentId, ionMenu.type]).toEqual([
+        'nav',
+        'main-content',
+        'overlay',
+      ]);
       expect(el.querySelector('ion-router-outlet#main-content')).not.toBeNull();
     });
 
@@ -243,16 +255,19 @@ describe('AppComponent', () => {
       ['the browser', ['core'], 'secret'],
       ['Android', ANDROID, undefined],
       ['iOS', IOS, undefined],
-    ])('in %s clears storage, data, both cookies and the key-store entry, then shows the login page', async (_, names, entry) => {
-      await logOut(names);
-      expect(localStorage.length).toBe(0);
-      expect(TestBed.inject(DataProvider).user).toEqual({});
-      expect(TestBed.inject(TemplateProvider).currentTemplate.Reports).toBe(true);
-      expect([...fakes.cookies.cookies.keys()]).toEqual(['other']);
-      expect(fakes.keyStore.entries.get('token')).toBe(entry);
-      expect(menu.close).toHaveBeenCalledWith('nav');
-      expect(nav.navigateRoot).toHaveBeenLastCalledWith('/login');
-    });
+    ])(
+      'in %s clears storage, data, both cookies and the key-store entry, then shows the login page',
+      async (_, names, entry) => {
+        await logOut(names);
+        expect(localStorage.length).toBe(0);
+        expect(TestBed.inject(DataProvider).user).toEqual({});
+        expect(TestBed.inject(TemplateProvider).currentTemplate.Reports).toBe(true);
+        expect([...fakes.cookies.cookies.keys()]).toEqual(['other']);
+        expect(fakes.keyStore.entries.get('token')).toBe(entry);
+        expect(menu.close).toHaveBeenCalledWith('nav');
+        expect(nav.navigateRoot).toHaveBeenLastCalledWith('/login');
+      },
+    );
 
     it('overwrites the entry with an empty value when the key store refuses to remove it', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

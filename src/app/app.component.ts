@@ -53,7 +53,20 @@ interface MenuItem {
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, IonFooter, IonButton, IonRouterOutlet, MenuIconPipe],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    IonButton,
+    IonRouterOutlet,
+    MenuIconPipe,
+  ],
 })
 export class AppComponent implements OnInit {
   readonly platform = inject(PlatformInfo);
@@ -73,7 +86,11 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
 
   readonly menuItems: MenuItem[] = [
-    { text: 'Corporate information', icon: 'informationCircle', action: () => this.openLegalDocs('corporate') },
+    {
+      text: 'Corporate information',
+      icon: 'informationCircle',
+      action: () => this.openLegalDocs('corporate'),
+    },
     { text: 'Imprint', icon: 'document', action: () => this.openLegalDocs('imprint') },
     { text: 'Data privacy note', icon: 'lockClosed', action: () => this.openLegalDocs('privacy') },
     { text: 'Terms of use', icon: 'clipboard', action: () => this.openLegalDocs('terms of use') },
@@ -117,7 +134,9 @@ export class AppComponent implements OnInit {
 
   /** Opens a legal page in the in-app window; the menu stays open beneath. */
   openLegalDocs(key: LegalKey): void {
-    this.browser.create(settings.portalUrl + LEGAL_PAGES[key], '_blank', 'clearcache=yes,location=yes').show();
+    this.browser
+      .create(settings.portalUrl + LEGAL_PAGES[key], '_blank', 'clearcache=yes,location=yes')
+      .show();
   }
 
   support(): void {
@@ -134,7 +153,9 @@ export class AppComponent implements OnInit {
   }
 
   switchMode(): void {
-    void this.app.navigateRoot('/switch-mode', { queryParams: { mode: !this.demoProvider.demoMode } });
+    void this.app.navigateRoot('/switch-mode', {
+      queryParams: { mode: !this.demoProvider.demoMode },
+    });
     void this.menuController.close(MENU_ID);
   }
 

@@ -30,7 +30,10 @@ describe('licence box', () => {
 
   it('says so when the notice cannot be loaded, and tries again at the next opening', async () => {
     const doc = startPage();
-    const load = vi.fn().mockReturnValueOnce(answer('', 404)).mockReturnValueOnce(answer('<p>notice</p>'));
+    const load = vi
+      .fn()
+      .mockReturnValueOnce(answer('', 404))
+      .mockReturnValueOnce(answer('<p>notice</p>'));
     setUpLicenseBox(doc, load);
     const box = doc.getElementById('license-box')!;
     box.dispatchEvent(new Event(LICENSE_OPEN_EVENT));

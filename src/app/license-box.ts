@@ -15,7 +15,10 @@ export function closeLicense(doc: Document = document): void {
  * time the box opens (again after a failure), and links within the notice, which scroll
  * to their section instead of leaving the app.
  */
-export function setUpLicenseBox(doc: Document = document, load: (url: string) => Promise<Response> = (url) => fetch(url)): void {
+export function setUpLicenseBox(
+  doc: Document = document,
+  load: (url: string) => Promise<Response> = (url) => fetch(url),
+): void {
   const box = doc.getElementById('license-box');
   const notice = doc.getElementById('license-notice');
   if (!box || !notice) return;

@@ -42,9 +42,9 @@ describe('pagePolicy', () => {
   });
 
   it('development adds the local live-data and dev-server addresses, nothing else', () => {
-    const extra = directives(pagePolicy(prod, 'http://localhost:8100/login', true))['connect-src'].filter(
-      (s) => !directives(pagePolicy(prod, APP, false))['connect-src'].includes(s),
-    );
+    const extra = directives(pagePolicy(prod, 'http://localhost:8100/login', true))[
+      'connect-src'
+    ].filter((s) => !directives(pagePolicy(prod, APP, false))['connect-src'].includes(s));
     expect(extra).toEqual(['http://localhost:8100', 'ws://localhost:4201', 'ws://localhost:8100']);
   });
 

@@ -24,13 +24,20 @@ export function pagePolicy(s: Settings, pageUrl: string, dev: boolean): string {
       : null;
   const native = liveDataAddresses(s, true, null);
   const test = liveDataAddresses(s, true, 'on');
-  const connect = [s.portalUrl, native.apiBase, native.webSocketUrl, test.apiBase, test.webSocketUrl];
+  const connect = [
+    s.portalUrl,
+    native.apiBase,
+    native.webSocketUrl,
+    test.apiBase,
+    test.webSocketUrl,
+  ];
   if (dev) {
     const local = liveDataAddresses(s, false, null);
     connect.push(local.apiBase, local.webSocketUrl, `ws://${s.devHost}`);
   }
   if (tracker) connect.push(tracker);
-  const list = (...sources: (string | null)[]) => [...new Set(sources.filter((x): x is string => !!x))].join(' ');
+  const list = (...sources: (string | null)[]) =>
+    [...new Set(sources.filter((x): x is string => !!x))].join(' ');
   return [
     "default-src 'self'",
     `script-src ${list("'self'", tracker)}`,
@@ -47,7 +54,11 @@ export function pagePolicy(s: Settings, pageUrl: string, dev: boolean): string {
  * Adds the policy to the start page's head. It runs before the app starts, so it holds
  * for everything the app loads and for everything the server's answers could inject.
  */
-export function applyPagePolicy(doc: Document = document, s: Settings = appSettings, dev = isDevMode()): void {
+export function applyPagePolicy(
+  doc: Document = document,
+  s: Settings = appSettings,
+  dev = isDevMode(),
+): void {
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
   meta.content = pagePolicy(s, doc.location.href, dev);

@@ -34,7 +34,10 @@ const FIELDS = [
 /** Copies the nine known fields by name; a field the record lacks stays unset. */
 export class BannerMessageAdapter implements Adapter<unknown, BannerMessage> {
   adapt(record: unknown): BannerMessage {
-    const source = (record !== null && typeof record === 'object' ? record : {}) as Record<string, unknown>;
+    const source = (record !== null && typeof record === 'object' ? record : {}) as Record<
+      string,
+      unknown
+    >;
     const message: Record<string, unknown> = {};
     for (const field of FIELDS) {
       if (Object.hasOwn(source, field)) message[field] = source[field];

@@ -34,7 +34,11 @@ const sensorFault = (over: Partial<DeviationRecord> = {}): DeviationRecord => ({
 describe('deviation filter', () => {
   it.each<[string, DeviationRecord, boolean]>([
     ['a case title with a case id', { title: '(1SC2) Drift', caseId: 12 }, true],
-    ['a case title marker anywhere in the title', { title: 'Pump (A SC1) / (9SCz) x', caseId: '7' }, true],
+    [
+      'a case title marker anywhere in the title',
+      { title: 'Pump (A SC1) / (9SCz) x', caseId: '7' },
+      true,
+    ],
     ['a case title without a case id', { title: '(ASC1) Drift', caseId: null }, false],
     ['a case title with an empty case id', { title: '(ASC1) Drift', caseId: '' }, false],
     ['a marker with a small c', { title: '(ASc1) Drift', caseId: 3 }, false],
@@ -42,9 +46,17 @@ describe('deviation filter', () => {
     ['a sensor fault with aliases', sensorFault(), true],
     ['a sensor fault without aliases', sensorFault({ tagAlias: '' }), false],
     ['a sensor fault without a title', sensorFault({ title: null }), true],
-    ['another fault type without a case', sensorFault({ deviationFaultType: 'Process Deviation' }), false],
+    [
+      'another fault type without a case',
+      sensorFault({ deviationFaultType: 'Process Deviation' }),
+      false,
+    ],
     ['a fault type in other letters', sensorFault({ deviationFaultType: 'sensor fault' }), false],
-    ['a case title without a case id that is a sensor fault', sensorFault({ title: '(ASC1) x' }), true],
+    [
+      'a case title without a case id that is a sensor fault',
+      sensorFault({ title: '(ASC1) x' }),
+      true,
+    ],
   ])('%s: kept %s', (_name, record, kept) => {
     expect(isKeptDeviation(record)).toBe(kept);
   });
@@ -75,7 +87,9 @@ describe('deviation status', () => {
 
 describe('Deviation preparation', () => {
   it('drops the first seven characters of the title and splits the aliases', () => {
-    const [d] = keptDeviations([sensorFault({ title: '(1SC2) Drift', caseId: 4, tagAlias: 'PT1, PT2,PT3' })]);
+    const [d] = keptDeviations([
+      sensorFault({ title: '(1SC2) Drift', caseId: 4, tagAlias: 'PT1, PT2,PT3' }),
+    ]);
     expect(d).toBeInstanceOf(Deviation);
     expect(d.title).toBe('Drift');
     expect(d.tagAlias).toEqual(['PT1', 'PT2,PT3']);
@@ -121,7 +135,10 @@ describe('deviation lists of the page', () => {
       sensorFault({ tagAlias: 'D', status: 'Acknowledged', createdOn: '2018-03-01T00:00:00' }),
       sensorFault({ tagAlias: 'E', status: 'New', createdOn: '2018-06-01T00:00:00' }),
     ]);
-    const { open, closed } = deviationLists(kept, ['A', 'B', 'C', 'D', 'E'].map((a) => tag(a)));
+    const { open, closed } = deviationLists(
+      kept,
+      ['A', 'B', 'C', 'D', 'E'].map((a) => tag(a)),
+    );
     expect(open.map((d) => d.tagAlias[0])).toEqual(['E', 'B', 'D']);
     expect(closed.map((d) => d.tagAlias[0])).toEqual(['C', 'A']);
   });
@@ -154,8 +171,20 @@ describe('open count of the block', () => {
   it.each<[string, DeviationRecord[], number]>([
     ['no deviation', [], 0],
     ['only closed ones', [sensorFault({ status: 'Closed' })], 0],
-    ['one per first alias text', [sensorFault({ tagAlias: 'A, B' }), sensorFault({ tagAlias: 'A' }), sensorFault({ tagAlias: 'B, A' })], 2],
-    ['closed ones do not take an alias', [sensorFault({ tagAlias: 'A', status: 'Closed' }), sensorFault({ tagAlias: 'A' })], 1],
+    [
+      'one per first alias text',
+      [
+        sensorFault({ tagAlias: 'A, B' }),
+        sensorFault({ tagAlias: 'A' }),
+        sensorFault({ tagAlias: 'B, A' }),
+      ],
+      2,
+    ],
+    [
+      'closed ones do not take an alias',
+      [sensorFault({ tagAlias: 'A', status: 'Closed' }), sensorFault({ tagAlias: 'A' })],
+      1,
+    ],
   ])('%s: %d', (_name, records, count) => {
     expect(countOpen(keptDeviations(records))).toBe(count);
   });
@@ -170,7 +199,9 @@ describe('open count of the block', () => {
 describe('deviation and case requests', () => {
   it('sends trainId, from, to and application in that order, without status', () => {
     const query = deviationsQuery(7, new Date(2018, 10, 14, 9, 5, 3));
-    expect(queryText(query)).toBe('?trainId=7&from=2016-01-01&to=2018-11-14 09:05:03&application=8');
+    expect(queryText(query)).toBe(
+      '?trainId=7&from=2016-01-01&to=2018-11-14 09:05:03&application=8',
+    );
   });
 
   it.each<[unknown, string | number]>([

@@ -68,7 +68,9 @@ export class Deviation {
     const raw = this as unknown as { title?: unknown; tagAlias?: unknown };
     this.title = typeof raw.title === 'string' ? raw.title.slice(TITLE_PREFIX_LENGTH) : '';
     this.tagAlias =
-      typeof raw.tagAlias === 'string' && raw.tagAlias !== '' ? raw.tagAlias.split(ALIAS_SEPARATOR) : [];
+      typeof raw.tagAlias === 'string' && raw.tagAlias !== ''
+        ? raw.tagAlias.split(ALIAS_SEPARATOR)
+        : [];
     this.tagAliasArray = [];
     return this;
   }
@@ -99,14 +101,19 @@ export function matchTags(deviation: Deviation, tags: readonly SignalTag[]): voi
     }
   }
   deviation.tagAliasArray = matched;
-  deviation.tagString = matched.map((t) => `${t.customerTagAlias} (${t.tagDescription})`).join(', ');
+  deviation.tagString = matched
+    .map((t) => `${t.customerTagAlias} (${t.tagDescription})`)
+    .join(', ');
 }
 
 /**
  * Keeps the first deviation of each key, in order. Deviations without a key are all kept,
  * since nothing says they repeat one another.
  */
-function firstPerKey(list: readonly Deviation[], key: (d: Deviation) => string | undefined): Deviation[] {
+function firstPerKey(
+  list: readonly Deviation[],
+  key: (d: Deviation) => string | undefined,
+): Deviation[] {
   const seen = new Set<string>();
   return list.filter((d) => {
     const k = key(d);
@@ -131,8 +138,18 @@ export function deviationLists(
   for (const d of kept) matchTags(d, tags);
   const byFirstTag = (d: Deviation) => d.tagAliasArray[0]?.tagName;
   return {
-    open: newestFirst(firstPerKey(kept.filter((d) => d.isOpen()), byFirstTag)),
-    closed: newestFirst(firstPerKey(kept.filter((d) => !d.isOpen()), byFirstTag)),
+    open: newestFirst(
+      firstPerKey(
+        kept.filter((d) => d.isOpen()),
+        byFirstTag,
+      ),
+    ),
+    closed: newestFirst(
+      firstPerKey(
+        kept.filter((d) => !d.isOpen()),
+        byFirstTag,
+      ),
+    ),
   };
 }
 

@@ -46,14 +46,22 @@ describe('download links', () => {
   });
 
   it('the page decodes the query value back to the target, which resolves on the portal', () => {
-    const link = new URL(downloadPageLink('https://portal.example', demoDocumentTarget('report 1.pdf')));
+    const link = new URL(
+      downloadPageLink('https://portal.example', demoDocumentTarget('report 1.pdf')),
+    );
     const target = link.searchParams.get('redirect')!;
     expect(target).toBe('/norlith/assets/demo-docs/report%201.pdf');
-    expect(new URL(target, link).href).toBe('https://portal.example/norlith/assets/demo-docs/report%201.pdf');
+    expect(new URL(target, link).href).toBe(
+      'https://portal.example/norlith/assets/demo-docs/report%201.pdf',
+    );
   });
 
   it.each([
-    ['a report that names parent folders', () => downloadPathOf('~/../../', 'x.pdf')!, '/norlith/assets/'],
+    [
+      'a report that names parent folders',
+      () => downloadPathOf('~/../../', 'x.pdf')!,
+      '/norlith/assets/',
+    ],
     ['a demo document named ".."', () => demoDocumentTarget('..'), '/norlith/assets/demo-docs/'],
   ])('%s stays in its folder on the portal', (_, target, folder) => {
     const link = new URL(downloadPageLink('https://portal.example', target()));
@@ -85,7 +93,11 @@ describe('DocumentAdapter', () => {
   it('copies the record, keeps the entity and computes the download path', () => {
     const entity = new Customer(5, 'Acme');
     const doc = new DocumentAdapter().adapt(record, entity);
-    expect(doc).toMatchObject({ ...record, entity, downloadPath: 'Reports/2018/Quarterly%20report%20Q3%202018.pdf' });
+    expect(doc).toMatchObject({
+      ...record,
+      entity,
+      downloadPath: 'Reports/2018/Quarterly%20report%20Q3%202018.pdf',
+    });
   });
 
   it('builds a document without path that has no download path', () => {

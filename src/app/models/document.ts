@@ -49,7 +49,8 @@ export function encodePathSegments(path: string): string {
  * or a name.
  */
 export function downloadPathOf(path: unknown, name: unknown): string | null {
-  if (typeof path !== 'string' || path.length < 2 || typeof name !== 'string' || name === '') return null;
+  if (typeof path !== 'string' || path.length < 2 || typeof name !== 'string' || name === '')
+    return null;
   const folder = encodePathSegments(path.slice(2));
   const file = encodeSegment(name);
   return folder ? `${folder}/${file}` : file;

@@ -18,9 +18,12 @@ describe('equipment items', () => {
     ]);
   });
 
-  it.each<[unknown]>([[null], [{ productFamily: 'CC' }], ['x']])('an answer %j that is no list gives no item', (answer) => {
-    expect(equipmentItems(answer)).toEqual([]);
-  });
+  it.each<[unknown]>([[null], [{ productFamily: 'CC' }], ['x']])(
+    'an answer %j that is no list gives no item',
+    (answer) => {
+      expect(equipmentItems(answer)).toEqual([]);
+    },
+  );
 
   it('skips entries that are no records', () => {
     expect(equipmentItems([null, 3, { model: 'M' }]).map((u) => u.model)).toEqual(['M']);

@@ -18,7 +18,10 @@ const two = (n: number) => String(n).padStart(2, '0');
  * counting hours ("25:00:00") rather than wrapping round.
  */
 export function downtimeText(seconds: number | null | undefined): string {
-  const total = typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const total =
+    typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+      ? Math.floor(seconds)
+      : 0;
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   return `${two(hours)}:${two(minutes)}:${two(total % 60)}`;

@@ -59,7 +59,9 @@ export function dailyChartRecord(
     }
     entry.values.push(row.value);
   }
-  const ordered = [...days.values()].sort((a, b) => (a.category < b.category ? -1 : a.category > b.category ? 1 : 0));
+  const ordered = [...days.values()].sort((a, b) =>
+    a.category < b.category ? -1 : a.category > b.category ? 1 : 0,
+  );
   return {
     categories: ordered.map((d) => d.category),
     series: [

@@ -33,24 +33,38 @@ describe('daily KPI values', () => {
       row('2018-10-10', 24, 2),
     ];
     const record = dailyChartRecord(rows, shownDailyValue('ah', false));
-    expect(record.categories.map((c) => c.slice(0, 10))).toEqual(['2018-09-15', '2018-10-02', '2018-10-09', '2018-10-10']);
+    expect(record.categories.map((c) => c.slice(0, 10))).toEqual([
+      '2018-09-15',
+      '2018-10-02',
+      '2018-10-09',
+      '2018-10-10',
+    ]);
     expect(record.series).toEqual([{ name: 'Current period', data: [25, 75, 100, 75] }]);
   });
 
   it('leaves null values out of a day and gives a day of nulls no bar', () => {
-    const record = dailyChartRecord([row('2018-10-01', null), row('2018-10-01', 12, 2), row('2018-10-02', null)], (v) => v);
+    const record = dailyChartRecord(
+      [row('2018-10-01', null), row('2018-10-01', 12, 2), row('2018-10-02', null)],
+      (v) => v,
+    );
     expect(record.series[0].data).toEqual([12, null]);
   });
 
   it('leaves out rows without a day', () => {
-    const undated = [{ ...row('2018-10-01', 5), siteDate: null }, { value: 7 }] as unknown as KpiDailyRow[];
+    const undated = [
+      { ...row('2018-10-01', 5), siteDate: null },
+      { value: 7 },
+    ] as unknown as KpiDailyRow[];
     const record = dailyChartRecord([...undated, row('2018-10-02', 12)], (v) => v);
     expect(record.categories.map((c) => c.slice(0, 10))).toEqual(['2018-10-02']);
     expect(record.series[0].data).toEqual([12]);
   });
 
   it('keeps one bar for a day whose trains report different offsets', () => {
-    const rows = [row('2018-10-01', 10), { ...row('2018-10-01', 20, 2), siteDate: '2018-10-01T00:00:00.0000000+01:00' }];
+    const rows = [
+      row('2018-10-01', 10),
+      { ...row('2018-10-01', 20, 2), siteDate: '2018-10-01T00:00:00.0000000+01:00' },
+    ];
     const record = dailyChartRecord(rows, (v) => v);
     expect(record.categories).toEqual(['2018-10-01T00:00:00.0000000+01:00']);
     expect(record.series[0].data).toEqual([15]);

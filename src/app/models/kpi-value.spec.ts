@@ -1,6 +1,19 @@
-import { AverageKpi, KpiPeriodRow, KpiValue, SumKpi, arraySum, arrayVariation, average, roundHalfAwayFromZero } from './kpi-value';
+import {
+  AverageKpi,
+  KpiPeriodRow,
+  KpiValue,
+  SumKpi,
+  arraySum,
+  arrayVariation,
+  average,
+  roundHalfAwayFromZero,
+} from './kpi-value';
 
-const row = (name: string, value: number | null, trainId = 1): KpiPeriodRow => ({ trainId, name, value });
+const row = (name: string, value: number | null, trainId = 1): KpiPeriodRow => ({
+  trainId,
+  name,
+  value,
+});
 
 describe('roundHalfAwayFromZero', () => {
   it.each([
@@ -49,7 +62,13 @@ describe('KpiMath', () => {
 describe('KPI values', () => {
   it('start empty; the base compute changes nothing', () => {
     const kpi = new KpiValue().compute([row('KpiAf', 50)], [row('KpiAf', 40)]);
-    expect(kpi).toMatchObject({ name: '', unit: '', currentValue: 0, previousValue: 0, hasData: false });
+    expect(kpi).toMatchObject({
+      name: '',
+      unit: '',
+      currentValue: 0,
+      previousValue: 0,
+      hasData: false,
+    });
   });
 
   it('AverageKpi divides each period by its own number of values', () => {
@@ -57,7 +76,12 @@ describe('KPI values', () => {
       [row('KpiAf', 90), row('KpiAf', 95, 2), row('KpiAf', 100, 3)],
       [row('KpiAf', 80), row('KpiAf', 90, 2)],
     );
-    expect(kpi).toMatchObject({ name: 'KpiAf', currentValue: 95, previousValue: 85, hasData: true });
+    expect(kpi).toMatchObject({
+      name: 'KpiAf',
+      currentValue: 95,
+      previousValue: 85,
+      hasData: true,
+    });
   });
 
   it('SumKpi adds up the rows of its code only, matched exactly', () => {
@@ -70,9 +94,24 @@ describe('KPI values', () => {
   });
 
   it.each([
-    ['no current values', [], [row('KpiSh', 5)], { currentValue: 0, previousValue: 0, hasData: false }],
-    ['only nulls', [row('KpiSh', null)], [row('KpiSh', 5)], { currentValue: 0, previousValue: 0, hasData: false }],
-    ['no previous values', [row('KpiSh', 5)], [], { currentValue: 5, previousValue: 0, hasData: true }],
+    [
+      'no current values',
+      [],
+      [row('KpiSh', 5)],
+      { currentValue: 0, previousValue: 0, hasData: false },
+    ],
+    [
+      'only nulls',
+      [row('KpiSh', null)],
+      [row('KpiSh', 5)],
+      { currentValue: 0, previousValue: 0, hasData: false },
+    ],
+    [
+      'no previous values',
+      [row('KpiSh', 5)],
+      [],
+      { currentValue: 5, previousValue: 0, hasData: true },
+    ],
   ])('%s', (_case, current, previous, expected) => {
     expect(new SumKpi('KpiSh').compute(current, previous)).toMatchObject(expected);
   });
@@ -81,7 +120,12 @@ describe('KPI values', () => {
     const kpi = new SumKpi('KpiPwrGen');
     kpi.currentValue = 5000000;
     kpi.previousValue = 4000000;
-    const same = kpi.convert((v) => v / 1000.3 / 1000, (v) => v / 900 / 1000).format(1);
+    const same = kpi
+      .convert(
+        (v) => v / 1000.3 / 1000,
+        (v) => v / 900 / 1000,
+      )
+      .format(1);
     expect(same).toBe(kpi);
     expect([kpi.currentValue, kpi.previousValue]).toEqual([5, 4.4]);
   });

@@ -104,7 +104,10 @@ export class SumKpi extends KpiValue {
     this.name = code;
   }
 
-  override compute(currentRows: readonly KpiPeriodRow[], previousRows: readonly KpiPeriodRow[]): this {
+  override compute(
+    currentRows: readonly KpiPeriodRow[],
+    previousRows: readonly KpiPeriodRow[],
+  ): this {
     return this.fill(currentRows, previousRows, arraySum);
   }
 }
@@ -116,7 +119,10 @@ export class AverageKpi extends KpiValue {
     this.name = code;
   }
 
-  override compute(currentRows: readonly KpiPeriodRow[], previousRows: readonly KpiPeriodRow[]): this {
+  override compute(
+    currentRows: readonly KpiPeriodRow[],
+    previousRows: readonly KpiPeriodRow[],
+  ): this {
     return this.fill(currentRows, previousRows, (values) => arraySum(values) / values.length);
   }
 }

@@ -36,6 +36,14 @@ export function siteTimeOf(day: unknown, time: unknown): string | null {
   const d = typeof day === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(day) : null;
   const t = typeof time === 'string' ? /^(?:.*T)?(\d{2}):(\d{2})/.exec(time) : null;
   if (!d || !t) return null;
-  const at = new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2]), 0, 0);
+  const at = new Date(
+    Number(d[1]),
+    Number(d[2]) - 1,
+    Number(d[3]),
+    Number(t[1]),
+    Number(t[2]),
+    0,
+    0,
+  );
   return Number.isNaN(at.getTime()) ? null : at.toISOString();
 }

@@ -1,9 +1,22 @@
-import { idSegment, newNotificationComment, notificationDocumentTarget } from './notification-document';
+import {
+  idSegment,
+  newNotificationComment,
+  notificationDocumentTarget,
+} from './notification-document';
 
 describe('newNotificationComment', () => {
   it('answers the subject with "RE: ", names the notification and dates it today', () => {
-    const body = newNotificationComment({ notificationFileId: 12, subject: 'Pump trip' }, 'Checked.', '2018-11-14');
-    expect(body).toEqual({ Text: 'Checked.', TypeId: 12, Title: 'RE: Pump trip', Date: '2018-11-14' });
+    const body = newNotificationComment(
+      { notificationFileId: 12, subject: 'Pump trip' },
+      'Checked.',
+      '2018-11-14',
+    );
+    expect(body).toEqual({
+      Text: 'Checked.',
+      TypeId: 12,
+      Title: 'RE: Pump trip',
+      Date: '2018-11-14',
+    });
     expect(Object.keys(body)).toEqual(['Text', 'TypeId', 'Title', 'Date']);
   });
 });

@@ -4,7 +4,8 @@ import { Train } from '../models/train';
 import { DefaultUrlSerializer } from '@angular/router';
 import { entityUrl, entryTarget } from './entry-routing';
 
-const entity = (type: string, id: number | string) => ({ getType: () => type, getId: () => id, getName: () => `${type} ${id}` }) as Entity;
+const entity = (type: string, id: number | string) =>
+  ({ getType: () => type, getId: () => id, getName: () => `${type} ${id}` }) as Entity;
 const c = (id: number | string) => entity('customer', id) as Customer;
 const t = (id: number | string) => entity('train', id) as Train;
 
@@ -23,11 +24,18 @@ describe('entryTarget', () => {
 });
 
 describe('entityUrl', () => {
-  it.each(['1/../../x', '5?x=1', '7#top', 'a b', 12])('the router reads the id %j back from the address', (id) => {
-    const url = entityUrl(t(id));
-    const tree = new DefaultUrlSerializer().parse(url);
-    expect(tree.root.children['primary'].segments.map((s) => s.path)).toEqual(['entity', 'train', String(id)]);
-    expect(tree.queryParamMap.keys).toEqual([]);
-    expect(tree.fragment).toBeNull();
-  });
+  it.each(['1/../../x', '5?x=1', '7#top', 'a b', 12])(
+    'the router reads the id %j back from the address',
+    (id) => {
+      const url = entityUrl(t(id));
+      const tree = new DefaultUrlSerializer().parse(url);
+      expect(tree.root.children['primary'].segments.map((s) => s.path)).toEqual([
+        'entity',
+        'train',
+        String(id),
+      ]);
+      expect(tree.queryParamMap.keys).toEqual([]);
+      expect(tree.fragment).toBeNull();
+    },
+  );
 });

@@ -1,5 +1,11 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { clipboard, document as documentIcon, helpBuoy, informationCircle, lockClosed } from 'ionicons/icons';
+import {
+  clipboard,
+  document as documentIcon,
+  helpBuoy,
+  informationCircle,
+  lockClosed,
+} from 'ionicons/icons';
 
 const MENU_ICONS = { informationCircle, document: documentIcon, lockClosed, clipboard, helpBuoy };
 

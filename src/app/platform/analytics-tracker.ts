@@ -23,7 +23,12 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
  * Whether the tracker script may come from `scriptUrl`: always from the app's own origin;
  * from another host only in a production build against a portal that is not local.
  */
-export function mayLoadTracker(scriptUrl: string, s: Settings, pageUrl: string, devMode: boolean): boolean {
+export function mayLoadTracker(
+  scriptUrl: string,
+  s: Settings,
+  pageUrl: string,
+  devMode: boolean,
+): boolean {
   let script: URL;
   let portal: URL;
   try {
@@ -46,11 +51,13 @@ export class ScriptAnalyticsTracker extends AnalyticsTracker {
 
   constructor(
     private readonly s: Settings = appSettings,
-    private readonly win: Window & Record<string, unknown> = window as unknown as Window & Record<string, unknown>,
+    private readonly win: Window & Record<string, unknown> = window as unknown as Window &
+      Record<string, unknown>,
     devMode = isDevMode(),
   ) {
     super();
-    if (!s.analyticsId || !mayLoadTracker(s.analyticsScriptUrl, s, win.location.href, devMode)) return;
+    if (!s.analyticsId || !mayLoadTracker(s.analyticsScriptUrl, s, win.location.href, devMode))
+      return;
     const script = win.document.createElement('script');
     script.async = true;
     script.src = s.analyticsScriptUrl;

@@ -92,11 +92,21 @@ export class WebInAppBrowser extends InAppBrowser {
     const events = new WindowEvents();
     const origin = new URL(url, this.win.location.href).origin;
     const child = this.win.open(url, target);
-    const pending = new Map<number, { resolve: (v: unknown[]) => void; reject: (e: Error) => void }>();
+    const pending = new Map<
+      number,
+      { resolve: (v: unknown[]) => void; reject: (e: Error) => void }
+    >();
     let nextId = 1;
 
     const onMessage = (e: MessageEvent) => {
-      const data = e.data as { source?: string; type?: string; id?: number; url?: string; result?: unknown[]; error?: string };
+      const data = e.data as {
+        source?: string;
+        type?: string;
+        id?: number;
+        url?: string;
+        result?: unknown[];
+        error?: string;
+      };
       if (e.source !== child || e.origin !== origin || data?.source !== BRIDGE) return;
       if (data.type === 'loadstop' && typeof data.url === 'string') events.loadStop(data.url);
       if (data.type === 'result' && typeof data.id === 'number') {

@@ -63,7 +63,10 @@ export class FakePlatformInfo extends PlatformInfo {
   private release!: () => void;
   private readonly readyPromise = new Promise<void>((r) => (this.release = r));
 
-  constructor(public platformList: string[] = ['core'], readyAtOnce = true) {
+  constructor(
+    public platformList: string[] = ['core'],
+    readyAtOnce = true,
+  ) {
     super();
     if (readyAtOnce) this.release();
   }

@@ -57,7 +57,11 @@ describe('AppApi', () => {
   function setUp(names: string[] = ['core']) {
     fakes = new PlatformFakes(names);
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), { provide: ToastController, useValue: {} }, ...fakes.providers()],
+      providers: [
+        provideHttpClient(),
+        { provide: ToastController, useValue: {} },
+        ...fakes.providers(),
+      ],
     });
     api = TestBed.inject(AppApi);
     done = vi.fn<() => void>();

@@ -35,7 +35,9 @@ export function isSignedInPage(pageUrl: string, portalUrl: string): boolean {
   } catch {
     return false;
   }
-  return page.origin === portal.origin && page.href.startsWith(`${portal.origin}${WEB_TOKEN_PATH}#`);
+  return (
+    page.origin === portal.origin && page.href.startsWith(`${portal.origin}${WEB_TOKEN_PATH}#`)
+  );
 }
 
 /** Platform checks, toasts, the copyright text and the portal sign-in window. */

@@ -37,7 +37,9 @@ const msg = (id: number, splash: boolean, inside: boolean): Record<string, unkno
   picture: '',
 });
 
-const FEED = { messages: [msg(1, true, false), msg(2, false, true), msg(3, true, true), msg(4, false, false)] };
+const FEED = {
+  messages: [msg(1, true, false), msg(2, false, true), msg(3, true, true), msg(4, false, false)],
+};
 const ids = (list: BannerMessage[]) => list.map((m) => m.id);
 
 describe('BannerMessageAdapter', () => {
@@ -52,12 +54,15 @@ describe('BannerMessageAdapter', () => {
 describe('bannerMarkup', () => {
   it.each([
     ['Planned <b>maintenance</b>.<br>Soon', 'Planned <b>maintenance</b>.<br>Soon'],
-    ['<STRONG>x</STRONG><i>y</i><em>z</em><p>p</p><br/><br />', '<strong>x</strong><i>y</i><em>z</em><p>p</p><br><br>'],
+    [
+      '<STRONG>x</STRONG><i>y</i><em>z</em><p>p</p><br/><br />',
+      '<strong>x</strong><i>y</i><em>z</em><p>p</p><br><br>',
+    ],
     ['<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
     ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
     ['<b onclick="x()">bold</b>', '&lt;b onclick=&quot;x()&quot;&gt;bold</b>'],
     ['<a href="javascript:x">link</a>', '&lt;a href=&quot;javascript:x&quot;&gt;link&lt;/a&gt;'],
-    ['Tom & Jerry\'s 3 < 4', 'Tom &amp; Jerry&#39;s 3 &lt; 4'],
+    ["Tom & Jerry's 3 < 4", 'Tom &amp; Jerry&#39;s 3 &lt; 4'],
   ])('%s', (text, html) => expect(bannerMarkup(text)).toBe(html));
 });
 
@@ -77,7 +82,10 @@ describe('BannersProvider', () => {
         alerts.push(options);
         // A first alert that takes longest to build must still end up below the later ones.
         await new Promise((r) => setTimeout(r, alerts.length === 1 ? 10 : 0));
-        return { present: async () => void presentedTitles.push(options.header), header: options.header };
+        return {
+          present: async () => void presentedTitles.push(options.header),
+          header: options.header,
+        };
       },
     };
     TestBed.configureTestingModule({
@@ -141,7 +149,11 @@ describe('BannersProvider', () => {
 
   describe('displayBannerMessage', () => {
     it('opens an alert with title, cleaned markup and the two buttons, and resolves once shown', async () => {
-      await banners.displayBannerMessage({ id: 5, title: 'Hello', message: 'a <b>b</b> <script>c</script>' });
+      await banners.displayBannerMessage({
+        id: 5,
+        title: 'Hello',
+        message: 'a <b>b</b> <script>c</script>',
+      });
       expect(presentedTitles).toEqual(['Hello']);
       const [a] = alerts;
       expect(a.header).toBe('Hello');
@@ -163,7 +175,9 @@ describe('BannersProvider', () => {
     });
 
     it('goes on with the next alert when one cannot be shown', async () => {
-      vi.spyOn(TestBed.inject(AlertController), 'create').mockRejectedValueOnce(new Error('no overlay'));
+      vi.spyOn(TestBed.inject(AlertController), 'create').mockRejectedValueOnce(
+        new Error('no overlay'),
+      );
       await expect(banners.displayBannerMessage({ id: 1, title: 'A' })).resolves.toBeUndefined();
       await banners.displayBannerMessage({ id: 2, title: 'B' });
       expect(presentedTitles).toEqual(['B']);
@@ -188,19 +202,31 @@ describe('BannersProvider', () => {
       await banners.dontShowAgain(202);
       await banners.dontShowAgain(201);
       expect(stored()).toEqual([201, 202, 201]);
-      expect(console.log).toHaveBeenCalledWith('BANNERS: ', DONT_SHOW_KEY, ' current value is ', [201, 202]);
+      expect(console.log).toHaveBeenCalledWith(
+        'BANNERS: ',
+        DONT_SHOW_KEY,
+        ' current value is ',
+        [201, 202],
+      );
     });
 
     it('keeps both ids of two quick dismissals', async () => {
       storage.writeDelayMs = 5;
-      await Promise.all([banners.dontShowAgain(1), banners.dontShowAgain(2), banners.dontShowAgain(3)]);
+      await Promise.all([
+        banners.dontShowAgain(1),
+        banners.dontShowAgain(2),
+        banners.dontShowAgain(3),
+      ]);
       expect(stored()).toEqual([1, 2, 3]);
     });
 
     it('logs a failed first write and goes on with later ones', async () => {
       storage.failSet = true;
       await banners.dontShowAgain(1);
-      expect(console.log).toHaveBeenCalledWith('BANNERS: Error while saving visited banners', expect.any(Error));
+      expect(console.log).toHaveBeenCalledWith(
+        'BANNERS: Error while saving visited banners',
+        expect.any(Error),
+      );
       storage.failSet = false;
       await banners.dontShowAgain(2);
       expect(stored()).toEqual([2]);

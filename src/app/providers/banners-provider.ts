@@ -12,7 +12,12 @@ export const DISMISS = 'Dismiss';
 
 /** Text for an alert's message, which Ionic renders as markup: shown exactly as written. */
 export const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 
 /**
  * Alert markup for a banner text: b, strong, i, em, p and br without attributes are kept
@@ -20,7 +25,10 @@ export const escapeHtml = (text: string): string =>
  */
 export function bannerMarkup(text: string): string {
   return escapeHtml(text)
-    .replace(/&lt;(\/?)(b|strong|i|em|p)&gt;/gi, (_, slash: string, tag: string) => `<${slash}${tag.toLowerCase()}>`)
+    .replace(
+      /&lt;(\/?)(b|strong|i|em|p)&gt;/gi,
+      (_, slash: string, tag: string) => `<${slash}${tag.toLowerCase()}>`,
+    )
     .replace(/&lt;br\s*\/?&gt;/gi, '<br>');
 }
 
@@ -58,18 +66,25 @@ export class BannersProvider {
     // The database opens while the file loads.
     const stored = this.storage.get(DONT_SHOW_KEY);
     stored.catch(() => undefined);
-    return firstValueFrom(this.http.get<BannerFeed | null>(`${settings.portalUrl}${BANNER_FILE_PATH}`))
+    return firstValueFrom(
+      this.http.get<BannerFeed | null>(`${settings.portalUrl}${BANNER_FILE_PATH}`),
+    )
       .then(async (feed) => {
         const records = feed?.messages;
         if (!Array.isArray(records)) throw new Error('The banner file holds no message list');
         const messages = records.map((r) => this.adapter.adapt(r));
         console.log('Inform.json', messages);
         // A splash message will need the alert: its code loads while the database answers.
-        if (messages.some((m) => m.visibility_mobile_splash === true)) void loadAlerts().catch(() => undefined);
+        if (messages.some((m) => m.visibility_mobile_splash === true))
+          void loadAlerts().catch(() => undefined);
         const dismissed = storedIds(await stored);
         const shown = (m: BannerMessage) => dismissed === null || !dismissed.includes(m.id);
-        this.loginMessages.next(messages.filter((m) => m.visibility_mobile_splash === true && shown(m)));
-        this.inAppMessages.next(messages.filter((m) => m.visibility_mobile_inside === true && shown(m)));
+        this.loginMessages.next(
+          messages.filter((m) => m.visibility_mobile_splash === true && shown(m)),
+        );
+        this.inAppMessages.next(
+          messages.filter((m) => m.visibility_mobile_inside === true && shown(m)),
+        );
       })
       .catch((e: unknown) => console.error('Banner messages could not be loaded', e));
   }
@@ -90,7 +105,11 @@ export class BannersProvider {
       message: bannerMarkup(message.message ?? ''),
       buttons: [
         // The cancel role: tapping beside the alert does the same.
-        { text: DONT_SHOW_AGAIN, role: 'cancel', handler: () => void this.dontShowAgain(message.id) },
+        {
+          text: DONT_SHOW_AGAIN,
+          role: 'cancel',
+          handler: () => void this.dontShowAgain(message.id),
+        },
         { text: DISMISS },
       ],
     });
@@ -118,6 +137,8 @@ export class BannersProvider {
       return;
     }
     console.log('BANNERS: ', DONT_SHOW_KEY, ' current value is ', ids);
-    await this.storage.set(DONT_SHOW_KEY, JSON.stringify([...ids, id])).catch((e: unknown) => console.error(e));
+    await this.storage
+      .set(DONT_SHOW_KEY, JSON.stringify([...ids, id]))
+      .catch((e: unknown) => console.error(e));
   }
 }

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 import { DataProvider, MONTH_FORMAT } from './data-provider';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
 
 describe('DataProvider', () => {
   let data: DataProvider;
@@ -63,25 +64,34 @@ describe('DataProvider', () => {
       expect(Object.values(monthlyLogs).flat()).toHaveLength(4);
     });
 
-    it.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('groups each date form in the month the date library reads (%s)', (zone) => {
-      env['TZ'] = zone;
-      vi.setSystemTime(new Date('2018-11-14T10:00:00Z'));
-      const texts = [
-        '2018-06-01',
-        '2018-06-01 00:30:00',
-        '2018-05-31T23:59:59.9999999',
-        '2018-06-01T00:00:00Z',
-        '2018-05-31T23:30:00-02:00',
-        '2018-07-01T01:00:00+05:30',
-        '2018/08/01',
-        '20180901',
-      ];
-      const { monthlyLogs } = data.buildMonthlyLogBookData(texts.map((siteTime) => ({ siteTime })));
-      const got = Object.fromEntries(
-        Object.entries(monthlyLogs).flatMap(([label, group]) => group.map((e) => [e.siteTime, label])),
-      );
-      expect(got).toEqual(Object.fromEntries(texts.map((t) => [t, dayjs(t).format(MONTH_FORMAT)])));
-    });
+    it.each(['UTC', 'America/New_York', 'Asia/Kolkata'])(
+      'groups each date form in the month the date library reads (%s)',
+      (zone) => {
+        env['TZ'] = zone;
+        vi.setSystemTime(new Date('2018-11-14T10:00:00Z'));
+        const texts = [
+          '2018-06-01',
+          '2018-06-01 00:30:00',
+          '2018-05-31T23:59:59.9999999',
+          '2018-06-01T00:00:00Z',
+          '2018-05-31T23:30:00-02:00',
+          '2018-07-01T01:00:00+05:30',
+          '2018/08/01',
+          '20180901',
+        ];
+        const { monthlyLogs } = data.buildMonthlyLogBookData(
+          texts.map((siteTime) => ({ siteTime })),
+        );
+        const got = Object.fromEntries(
+          Object.entries(monthlyLogs).flatMap(([label, group]) =>
+            group.map((e) => [e.siteTime, label]),
+          ),
+        );
+        expect(got).toEqual(
+          Object.fromEntries(texts.map((t) => [t, dayjs(t).format(MONTH_FORMAT)])),
+        );
+      },
+    );
 
     it.each([
       ['UTC', 'Nov 2017'],
@@ -89,7 +99,9 @@ describe('DataProvider', () => {
     ])('reads siteTime in local time (%s -> %s)', (zone, label) => {
       env['TZ'] = zone;
       vi.setSystemTime(new Date('2018-11-14T10:00:00Z'));
-      const { monthlyLogs } = data.buildMonthlyLogBookData([{ siteTime: '2017-12-01T00:30:00+01:00' }]);
+      const { monthlyLogs } = data.buildMonthlyLogBookData([
+        { siteTime: '2017-12-01T00:30:00+01:00' },
+      ]);
       expect(monthlyLogs[label]).toHaveLength(1);
     });
   });

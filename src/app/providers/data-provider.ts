@@ -17,9 +17,23 @@ export interface MonthlyLogBook<E> {
 
 export const MONTH_FORMAT = 'MMM YYYY';
 
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 /** Date and time without an offset, each part after the year optional. */
-const LOCAL_DATE_TIME = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+const LOCAL_DATE_TIME =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
 /** The MONTH_FORMAT label of a date in local time. */
 function monthLabel(year: number, month: number): string {
@@ -62,10 +76,13 @@ export class DataProvider {
   }
 
   /** Groups log-book entries by the local month of their `siteTime` over the last 13 months. */
-  buildMonthlyLogBookData<E extends { siteTime: string }>(entries: readonly E[]): MonthlyLogBook<E> {
+  buildMonthlyLogBookData<E extends { siteTime: string }>(
+    entries: readonly E[],
+  ): MonthlyLogBook<E> {
     const now = new Date();
     const months: string[] = [];
-    for (let back = 12; back >= 0; back--) months.push(monthLabel(now.getFullYear(), now.getMonth() - back));
+    for (let back = 12; back >= 0; back--)
+      months.push(monthLabel(now.getFullYear(), now.getMonth() - back));
 
     const monthlyLogs: Record<string, E[]> = {};
     for (const month of months) monthlyLogs[month] = [];
@@ -77,7 +94,9 @@ export class DataProvider {
       if (Object.hasOwn(monthlyLogs, label)) monthlyLogs[label].push(entry);
     }
     for (const month of months) {
-      monthlyLogs[month].sort((a, b) => (a.siteTime < b.siteTime ? 1 : a.siteTime > b.siteTime ? -1 : 0));
+      monthlyLogs[month].sort((a, b) =>
+        a.siteTime < b.siteTime ? 1 : a.siteTime > b.siteTime ? -1 : 0,
+      );
     }
     return { monthlyLogs, months };
   }

@@ -89,7 +89,12 @@ describe('FavoritesProvider', () => {
 
   it('loses no change when operations overlap', async () => {
     storage.data.set(FAVORITES_KEY, ['1']);
-    await Promise.all([favorites.favorite(2), favorites.favorite(3), favorites.unfavorite(1, 'customer'), favorites.favorite(4)]);
+    await Promise.all([
+      favorites.favorite(2),
+      favorites.favorite(3),
+      favorites.unfavorite(1, 'customer'),
+      favorites.favorite(4),
+    ]);
     expect(storage.data.get(FAVORITES_KEY)).toEqual(['2', '3', '4']);
     expect(published.at(-1)).toEqual(['2', '3', '4']);
     expect(await favorites.isFavorite(4)).toBe(true);

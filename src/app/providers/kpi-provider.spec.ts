@@ -11,7 +11,9 @@ const row = (trainId: number, name: string, value: number | null): KpiPeriodRow 
 });
 
 const pairs = (map: KpiMap) =>
-  Object.fromEntries(Object.entries(map).map(([k, v]) => [k, [v.currentValue, v.previousValue, v.hasData]]));
+  Object.fromEntries(
+    Object.entries(map).map(([k, v]) => [k, [v.currentValue, v.previousValue, v.hasData]]),
+  );
 
 describe('KpiProvider.computeKpis', () => {
   let kpi: KpiProvider;
@@ -36,7 +38,16 @@ describe('KpiProvider.computeKpis', () => {
       row(2, 'KpiPwrGen', null),
     ];
     const map = kpi.computeKpis(current, previous);
-    expect(Object.keys(map)).toEqual(['KpiAf', 'KpiRf', 'KpiSh', 'KpiRt', 'KpiSs', 'KpiPwrGen', 'AveragePower', 'Energy']);
+    expect(Object.keys(map)).toEqual([
+      'KpiAf',
+      'KpiRf',
+      'KpiSh',
+      'KpiRt',
+      'KpiSs',
+      'KpiPwrGen',
+      'AveragePower',
+      'Energy',
+    ]);
     expect(pairs(map)).toEqual({
       KpiAf: [98.8, 96.5, true],
       KpiRf: [0, 0, false],
@@ -57,7 +68,8 @@ describe('KpiProvider.computeKpis', () => {
   ])('%s give the six entries without data and nothing derived', (_c, current, previous) => {
     const map = kpi.computeKpis(current, previous);
     expect(Object.keys(map)).toEqual(['KpiAf', 'KpiRf', 'KpiSh', 'KpiRt', 'KpiSs', 'KpiPwrGen']);
-    for (const entry of Object.values(map)) expect([entry.currentValue, entry.previousValue, entry.hasData]).toEqual([0, 0, false]);
+    for (const entry of Object.values(map))
+      expect([entry.currentValue, entry.previousValue, entry.hasData]).toEqual([0, 0, false]);
   });
 
   it.each([
@@ -71,7 +83,11 @@ describe('KpiProvider.computeKpis', () => {
 
   it('derives from the one-decimal values', () => {
     // 1000.25 hours enter as 1000.3: 1050300 / 1000.3 / 1000 = 1.04999 gives 1.0; 1000.25 would give 1.1.
-    const current = [row(1, 'KpiSh', 600.125), row(2, 'KpiSh', 400.125), row(1, 'KpiPwrGen', 1050300)];
+    const current = [
+      row(1, 'KpiSh', 600.125),
+      row(2, 'KpiSh', 400.125),
+      row(1, 'KpiPwrGen', 1050300),
+    ];
     const map = kpi.computeKpis(current, []);
     expect(map['KpiSh'].currentValue).toBe(1000.3);
     expect(map['AveragePower'].currentValue).toBe(1);

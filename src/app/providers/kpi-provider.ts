@@ -23,8 +23,10 @@ export class KpiProvider {
     const current = rowsOf(currentAnswer);
     const previous = rowsOf(previousAnswer);
     const kpis: KpiMap = {};
-    for (const code of this.averageKpis) kpis[code] = new AverageKpi(code).compute(current, previous).format(1);
-    for (const code of this.sumKpis) kpis[code] = new SumKpi(code).compute(current, previous).format(1);
+    for (const code of this.averageKpis)
+      kpis[code] = new AverageKpi(code).compute(current, previous).format(1);
+    for (const code of this.sumKpis)
+      kpis[code] = new SumKpi(code).compute(current, previous).format(1);
 
     const power = kpis['KpiPwrGen'];
     const hours = kpis['KpiSh'];

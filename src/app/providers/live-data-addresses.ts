@@ -13,7 +13,11 @@ function portalHost(s: Settings): string {
 }
 
 /** The live-data service's addresses for this run ("test_api" overrides the others). */
-export function liveDataAddresses(s: Settings, native: boolean, testApi: string | null): LiveDataAddresses {
+export function liveDataAddresses(
+  s: Settings,
+  native: boolean,
+  testApi: string | null,
+): LiveDataAddresses {
   if (testApi) {
     return {
       apiBase: `https://${s.testDeploymentHost}${LIVE_DATA_REST_PATH}`,
@@ -34,7 +38,10 @@ export function liveDataAddresses(s: Settings, native: boolean, testApi: string 
 
 /** Every live-data REST base the app may reach; only these are passed through with the token. */
 export function trustedLiveDataBases(s: Settings, testApi: string | null): string[] {
-  const bases = [liveDataAddresses(s, true, null).apiBase, liveDataAddresses(s, false, null).apiBase];
+  const bases = [
+    liveDataAddresses(s, true, null).apiBase,
+    liveDataAddresses(s, false, null).apiBase,
+  ];
   if (testApi) bases.push(liveDataAddresses(s, false, testApi).apiBase);
   return bases;
 }

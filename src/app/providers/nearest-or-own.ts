@@ -6,5 +6,8 @@ import { Provider, Type, inject } from '@angular/core';
  * open overlays, so the first screen does not load the overlay code.
  */
 export function nearestOrOwn<T>(token: Type<T>): Provider {
-  return { provide: token, useFactory: () => inject(token, { skipSelf: true, optional: true }) ?? new token() };
+  return {
+    provide: token,
+    useFactory: () => inject(token, { skipSelf: true, optional: true }) ?? new token(),
+  };
 }

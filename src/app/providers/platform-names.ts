@@ -10,7 +10,8 @@ function lastOrTabletOf(names: readonly string[], os: string): boolean {
 
 export const isAndroidPlatform = (names: readonly string[]) => lastOrTabletOf(names, 'android');
 export const isIosPlatform = (names: readonly string[]) => lastOrTabletOf(names, 'ios');
-export const isMobileWebPlatform = (names: readonly string[]) => names[names.length - 1] === 'mobileweb';
+export const isMobileWebPlatform = (names: readonly string[]) =>
+  names[names.length - 1] === 'mobileweb';
 
 /** The operating system named by a user-agent text; the last matching test wins. */
 export function detectOs(userAgent: string): string {

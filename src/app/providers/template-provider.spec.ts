@@ -26,8 +26,14 @@ describe('FeatureTemplate', () => {
       LogBook: true,
       Outages: true,
       DMATags: true,
-      Customer: { SitesList: true, KPI: { Availability: true, Reliability: true, ServiceHours: true } },
-      Site: { TrainsList: true, KPI: { Availability: true, Reliability: true, ServiceHours: true } },
+      Customer: {
+        SitesList: true,
+        KPI: { Availability: true, Reliability: true, ServiceHours: true },
+      },
+      Site: {
+        TrainsList: true,
+        KPI: { Availability: true, Reliability: true, ServiceHours: true },
+      },
       Train: {
         EquipmentTrain: true,
         OperationalProfile: true,
@@ -37,7 +43,10 @@ describe('FeatureTemplate', () => {
   });
 
   it('copies top-level keys, replaces whole sections and takes the record id', () => {
-    const t = fromJson({ Reports: false, name: 'Org A', Train: { KPI: { Trips: false } }, Extra: 5 }, 17);
+    const t = fromJson(
+      { Reports: false, name: 'Org A', Train: { KPI: { Trips: false } }, Extra: 5 },
+      17,
+    );
     expect(t.Reports).toBe(false);
     expect(t.name).toBe('Org A');
     expect(t.templateId).toBe(17);
@@ -59,7 +68,8 @@ describe('FeatureTemplate', () => {
   it('never copies prototype keys', () => {
     const t = new FeatureTemplate().deserialize({
       templateId: 1,
-      templateData: '{"__proto__": {"Reports": false, "polluted": true}, "constructor": {"x": 1}, "prototype": 3}',
+      templateData:
+        '{"__proto__": {"Reports": false, "polluted": true}, "constructor": {"x": 1}, "prototype": 3}',
     });
     expect(Object.getPrototypeOf(t)).toBe(FeatureTemplate.prototype);
     expect(t.Reports).toBe(true);
@@ -69,7 +79,9 @@ describe('FeatureTemplate', () => {
   });
 
   it('fails on invalid JSON', () => {
-    expect(() => new FeatureTemplate().deserialize({ templateId: 1, templateData: '{oops' })).toThrow();
+    expect(() =>
+      new FeatureTemplate().deserialize({ templateId: 1, templateData: '{oops' }),
+    ).toThrow();
   });
 });
 
@@ -99,18 +111,35 @@ describe('TemplateProvider', () => {
   it('intersects two organisations that switch off different features', () => {
     provider.merge(fromJson({ LogBook: false }));
     provider.merge(fromJson({ Notifications: false, Outages: false }));
-    expect(current()).toMatchObject({ LogBook: false, Notifications: false, Outages: false, Reports: true });
+    expect(current()).toMatchObject({
+      LogBook: false,
+      Notifications: false,
+      Outages: false,
+      Reports: true,
+    });
   });
 
   it('keeps the power KPIs off whatever the templates say', () => {
     provider.merge(
-      fromJson({ Train: { EquipmentTrain: true, OperationalProfile: true, KPI: { ...TRAIN_KPIS_ON, PowerGenerated: true, AveragePower: true } } }),
+      fromJson({
+        Train: {
+          EquipmentTrain: true,
+          OperationalProfile: true,
+          KPI: { ...TRAIN_KPIS_ON, PowerGenerated: true, AveragePower: true },
+        },
+      }),
     );
-    expect(current().Train.KPI).toEqual({ ...TRAIN_KPIS_ON, PowerGenerated: false, AveragePower: false });
+    expect(current().Train.KPI).toEqual({
+      ...TRAIN_KPIS_ON,
+      PowerGenerated: false,
+      AveragePower: false,
+    });
   });
 
   it('counts flags a section lacks as off and keeps only the known KPI flags', () => {
-    provider.merge(fromJson({ Customer: { KPI: { Availability: true, Reliability: true, Bogus: true } } }));
+    provider.merge(
+      fromJson({ Customer: { KPI: { Availability: true, Reliability: true, Bogus: true } } }),
+    );
     expect(current().Customer).toEqual({
       SitesList: false,
       KPI: { Availability: true, Reliability: true, ServiceHours: false },
@@ -124,7 +153,11 @@ describe('TemplateProvider', () => {
     ['a null KPI group', { Site: { TrainsList: true, KPI: null } }],
   ])('merges %s as all its switches off', (_, data) => {
     provider.merge(fromJson(data));
-    expect(current().Site.KPI).toEqual({ Availability: false, Reliability: false, ServiceHours: false });
+    expect(current().Site.KPI).toEqual({
+      Availability: false,
+      Reliability: false,
+      ServiceHours: false,
+    });
     expect(current().Customer.KPI.Availability).toBe(true);
   });
 
@@ -150,7 +183,11 @@ describe('TemplateProvider', () => {
     provider.ready = true;
     provider.reset();
     expect({ ...current() }).toEqual({ ...new FeatureTemplate() });
-    expect([provider.hasKPIs, provider.hasOP, provider.ready]).toEqual([undefined, undefined, false]);
+    expect([provider.hasKPIs, provider.hasOP, provider.ready]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
     provider.merge(fromJson({ tags: ['B'] }));
     expect(current().tags).toEqual(['B']);
     expect(current().Reports).toBe(true);
@@ -158,7 +195,15 @@ describe('TemplateProvider', () => {
 
   it('recomputes the summaries on merge', () => {
     provider.hasOperationalProfile();
-    provider.merge(fromJson({ Train: { EquipmentTrain: true, OperationalProfile: true, KPI: { ...TRAIN_KPIS_ON, Trips: false } } }));
+    provider.merge(
+      fromJson({
+        Train: {
+          EquipmentTrain: true,
+          OperationalProfile: true,
+          KPI: { ...TRAIN_KPIS_ON, Trips: false },
+        },
+      }),
+    );
     expect(provider.hasKPIs).toBe(false);
     expect(provider.hasOP).toBe(true);
     provider.merge(fromJson({ Train: { KPI: TRAIN_KPIS_ON } }));

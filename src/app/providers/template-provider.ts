@@ -4,7 +4,14 @@ import { FeatureTemplate } from '../models/feature-template';
 
 const CUSTOMER_KPIS = ['Availability', 'Reliability', 'ServiceHours'] as const;
 const SITE_KPIS = CUSTOMER_KPIS;
-const TRAIN_KPIS = ['Availability', 'Reliability', 'ServiceHours', 'Alarms', 'Trips', 'SuccessfulStarts'] as const;
+const TRAIN_KPIS = [
+  'Availability',
+  'Reliability',
+  'ServiceHours',
+  'Alarms',
+  'Trips',
+  'SuccessfulStarts',
+] as const;
 
 type Flags = Record<string, unknown>;
 
@@ -17,7 +24,11 @@ function both(current: Flags, next: Flags, flag: string): boolean {
   return Boolean(current[flag]) && Boolean(next[flag]);
 }
 
-function mergeKpis<K extends string>(current: unknown, next: unknown, flags: readonly K[]): Record<K, boolean> {
+function mergeKpis<K extends string>(
+  current: unknown,
+  next: unknown,
+  flags: readonly K[],
+): Record<K, boolean> {
   const c = flagsOf(current);
   const n = flagsOf(next);
   const group = {} as Record<K, boolean>;
@@ -50,7 +61,8 @@ export class TemplateProvider {
     const c = this.currentTemplate;
     const t = template as unknown as Flags;
     const top = c as unknown as Flags;
-    for (const flag of ['Notifications', 'LogBook', 'Reports', 'Outages'] as const) c[flag] = both(top, t, flag);
+    for (const flag of ['Notifications', 'LogBook', 'Reports', 'Outages'] as const)
+      c[flag] = both(top, t, flag);
 
     const [cCustomer, tCustomer] = [flagsOf(c.Customer), flagsOf(t['Customer'])];
     c.Customer = {
@@ -71,7 +83,11 @@ export class TemplateProvider {
       ...cTrain,
       EquipmentTrain: both(cTrain, tTrain, 'EquipmentTrain'),
       OperationalProfile: both(cTrain, tTrain, 'OperationalProfile'),
-      KPI: { ...mergeKpis(cTrain['KPI'], tTrain['KPI'], TRAIN_KPIS), PowerGenerated: false, AveragePower: false },
+      KPI: {
+        ...mergeKpis(cTrain['KPI'], tTrain['KPI'], TRAIN_KPIS),
+        PowerGenerated: false,
+        AveragePower: false,
+      },
     };
 
     const tags = t['tags'];

@@ -13,21 +13,34 @@ describe('Toasts', () => {
     const controller = {
       create: async (options: unknown) => {
         if (failCreate) throw new Error('no overlay');
-        const toast = { options, presented: false, present: async () => void (toast.presented = true) };
+        const toast = {
+          options,
+          presented: false,
+          present: async () => void (toast.presented = true),
+        };
         created.push(toast);
         return toast;
       },
     };
-    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: controller }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ToastController, useValue: controller }],
+    });
     toasts = TestBed.inject(Toasts);
   });
 
   it('loads the toast code once and shows each toast', async () => {
     const [a, b] = await Promise.all([toasts.load(), toasts.load()]);
     expect(a).toBe(b);
-    const shown = await toasts.present({ message: 'There is no internet connection', duration: 3000 });
+    const shown = await toasts.present({
+      message: 'There is no internet connection',
+      duration: 3000,
+    });
     expect(created).toEqual([
-      { options: { message: 'There is no internet connection', duration: 3000 }, presented: true, present: expect.any(Function) },
+      {
+        options: { message: 'There is no internet connection', duration: 3000 },
+        presented: true,
+        present: expect.any(Function),
+      },
     ]);
     expect(shown).toBe(created[0]);
   });
@@ -42,9 +55,14 @@ describe('Toasts', () => {
   it('shows the message in a plain box for its duration when the toast code cannot be fetched', async () => {
     vi.useFakeTimers();
     try {
-      vi.spyOn(toasts, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      vi.spyOn(toasts, 'load').mockRejectedValue(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const shown = await toasts.present({ message: 'There is no internet connection', duration: 3000 });
+      const shown = await toasts.present({
+        message: 'There is no internet connection',
+        duration: 3000,
+      });
       const box = () => document.querySelector('.plain-toast');
       expect(box()?.textContent).toBe('There is no internet connection');
       expect(box()?.getAttribute('role')).toBe('status');

@@ -25,7 +25,8 @@ export class Toasts {
 
   /** Loads the toast code once the browser has nothing else to do. */
   loadWhenIdle(): void {
-    const load = () => void this.load().catch((e: unknown) => console.error('Toasts could not be loaded', e));
+    const load = () =>
+      void this.load().catch((e: unknown) => console.error('Toasts could not be loaded', e));
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
     else setTimeout(load, 1000);
   }
@@ -41,7 +42,9 @@ export class Toasts {
       controller = await this.load();
     } catch (e) {
       console.error('Toasts could not be loaded', e);
-      return typeof options.message === 'string' ? plainToast(options.message, options.duration) : undefined;
+      return typeof options.message === 'string'
+        ? plainToast(options.message, options.duration)
+        : undefined;
     }
     try {
       const toast = await controller.create(options);

@@ -48,7 +48,10 @@ export class TokenStore {
     try {
       await this.keyStore.remove(TOKEN_KEY);
     } catch (e) {
-      console.error('Token could not be removed from the key store', e instanceof Error ? e.message : e);
+      console.error(
+        'Token could not be removed from the key store',
+        e instanceof Error ? e.message : e,
+      );
       await this.keyStore.set(TOKEN_KEY, '').catch(() => undefined);
     }
   }

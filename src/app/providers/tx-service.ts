@@ -142,15 +142,17 @@ export class TxService {
    */
   fetchConfig(trainId: number): Observable<TxConfig> {
     const hideList = [...(this.templateService.currentTemplate.tags ?? [])];
-    return this.vexqol.get<SignalTagRecord[]>(['signals/signaltags/trains', idSegment(trainId)]).pipe(
-      map((records) =>
-        visibleTags(
-          (Array.isArray(records) ? records : []).map((r) => new SignalTag().deserialize(r)),
-          hideList,
+    return this.vexqol
+      .get<SignalTagRecord[]>(['signals/signaltags/trains', idSegment(trainId)])
+      .pipe(
+        map((records) =>
+          visibleTags(
+            (Array.isArray(records) ? records : []).map((r) => new SignalTag().deserialize(r)),
+            hideList,
+          ),
         ),
-      ),
-      switchMap((tags) => this.liveData(trainId, tags).pipe(map((live) => ({ tags, ...live })))),
-    );
+        switchMap((tags) => this.liveData(trainId, tags).pipe(map((live) => ({ tags, ...live })))),
+      );
   }
 
   createFlagsData(events: readonly FlagEvent[]): EventFlag[] {

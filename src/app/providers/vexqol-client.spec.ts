@@ -34,7 +34,18 @@ describe('path and query text', () => {
 });
 
 /** Ids and names a hostile or broken server might send. */
-const HOSTILE_IDS = ['1/../../x', '5?x=1', '7#frag', '..', '.', 'a b&c=d', '%2F', 'proxy', '\\evil', '' ];
+const HOSTILE_IDS = [
+  '1/../../x',
+  '5?x=1',
+  '7#frag',
+  '..',
+  '.',
+  'a b&c=d',
+  '%2F',
+  'proxy',
+  '\\evil',
+  '',
+];
 
 describe('server values in addresses', () => {
   it.each([
@@ -61,7 +72,9 @@ describe('server values in addresses', () => {
 
   it('keeps constant segments with "/" and the demo folder of the query as written', () => {
     const address = `${DEMO}/${pathText(['signals/tags', idSegment('7')])}${queryText({ filter: 'optim', to: '2018-11-14', from: '2018-11-14' })}`;
-    expect(mapUrlToDemoStorage(address)).toBe(`${DEMO}/signals/tags/7/filter=optim&to=2018-11-14&from=2018-11-14/index.json`);
+    expect(mapUrlToDemoStorage(address)).toBe(
+      `${DEMO}/signals/tags/7/filter=optim&to=2018-11-14&from=2018-11-14/index.json`,
+    );
   });
 
   it('encodeSegment leaves nothing an address parser would resolve or split', () => {
@@ -102,9 +115,13 @@ describe('VexqolClient', () => {
   it('sends production addresses with the bearer token from local storage', async () => {
     setUp();
     localStorage.setItem('token', 'abc');
-    const answer = firstValueFrom(client.get(['kpis', 'customers', 5, 'period'], { from: '2018-10-15', to: '2018-11-14' }));
+    const answer = firstValueFrom(
+      client.get(['kpis', 'customers', 5, 'period'], { from: '2018-10-15', to: '2018-11-14' }),
+    );
     await settle();
-    const req = http.expectOne(`${portal}/api/v4/kpis/customers/5/period?from=2018-10-15&to=2018-11-14`);
+    const req = http.expectOne(
+      `${portal}/api/v4/kpis/customers/5/period?from=2018-10-15&to=2018-11-14`,
+    );
     expect(req.request.headers.get('Authorization')).toBe('Bearer abc');
     expect(req.request.headers.keys()).toEqual(['Authorization']);
     req.flush([{ a: 1 }]);
@@ -115,7 +132,9 @@ describe('VexqolClient', () => {
     setUp();
     client.get(['customers']).subscribe();
     await settle();
-    expect(http.expectOne(`${portal}/api/v4/customers`).request.headers.get('Authorization')).toBe('Bearer null');
+    expect(http.expectOne(`${portal}/api/v4/customers`).request.headers.get('Authorization')).toBe(
+      'Bearer null',
+    );
   });
 
   it.each([
@@ -201,14 +220,18 @@ describe('VexqolClient', () => {
     client.setEnvironment('demo-data');
     client.getReport(12).subscribe();
     await settle();
-    expect(http.expectOne(`${portal}/norlith-mobile/assets/demo-data/reports/12`).request.responseType).toBe('arraybuffer');
+    expect(
+      http.expectOne(`${portal}/norlith-mobile/assets/demo-data/reports/12`).request.responseType,
+    ).toBe('arraybuffer');
   });
 
   it('hands the HTTP status to the caller on failure', async () => {
     setUp();
     const answer = firstValueFrom(client.get(['customers']));
     await settle();
-    http.expectOne(`${portal}/api/v4/customers`).flush('no', { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne(`${portal}/api/v4/customers`)
+      .flush('no', { status: 500, statusText: 'Server Error' });
     await expect(answer).rejects.toMatchObject({ status: 500 });
   });
 

@@ -36,7 +36,10 @@ export function idSegment(value: unknown): PathSegment {
 
 /** Joins segments with "/"; a segment may hold "/" itself. */
 export function pathText(path: readonly PathSegment[]): string {
-  return path.map((s) => `${s}/`).join('').slice(0, -1);
+  return path
+    .map((s) => `${s}/`)
+    .join('')
+    .slice(0, -1);
 }
 
 /** "?k=v&..." for the truthy members, unencoded; nothing when no member qualifies. */
@@ -75,7 +78,11 @@ export class VexqolClient {
     return this.withToken((token) => this.sendGet<T>(token, path, query));
   }
 
-  post<T = unknown>(path: readonly PathSegment[], query: Query | undefined, body: unknown): Observable<T> {
+  post<T = unknown>(
+    path: readonly PathSegment[],
+    query: Query | undefined,
+    body: unknown,
+  ): Observable<T> {
     return this.withToken((token) => this.sendPost<T>(token, path, query, body));
   }
 
@@ -103,19 +110,37 @@ export class VexqolClient {
     return this.http.get<T>(url, { headers: this.headers(token) });
   }
 
-  sendPost<T>(token: string | null, path: readonly PathSegment[], query: Query | undefined, body: unknown): Observable<T> {
-    return this.http.post<T>(this.address(path, query, true), body, { headers: this.headers(token) });
+  sendPost<T>(
+    token: string | null,
+    path: readonly PathSegment[],
+    query: Query | undefined,
+    body: unknown,
+  ): Observable<T> {
+    return this.http.post<T>(this.address(path, query, true), body, {
+      headers: this.headers(token),
+    });
   }
 
-  sendPut<T>(token: string | null, path: readonly PathSegment[], query: Query | undefined, body: unknown): Observable<T> {
-    return this.http.put<T>(this.address(path, query, false), body, { headers: this.headers(token) });
+  sendPut<T>(
+    token: string | null,
+    path: readonly PathSegment[],
+    query: Query | undefined,
+    body: unknown,
+  ): Observable<T> {
+    return this.http.put<T>(this.address(path, query, false), body, {
+      headers: this.headers(token),
+    });
   }
 
   /**
    * Assembled when the request is sent, in the environment current then. A live-data
    * address is sent as given only when it starts with a configured live-data base.
    */
-  address(path: readonly PathSegment[], query: Query | undefined, allowPassThrough: boolean): string {
+  address(
+    path: readonly PathSegment[],
+    query: Query | undefined,
+    allowPassThrough: boolean,
+  ): string {
     const t = pathText(path) + queryText(query);
     if (allowPassThrough && this.isPassThrough(t)) return t;
     return `${this.apiBase}${this.apiVersion ?? ''}/${t}`;

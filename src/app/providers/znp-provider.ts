@@ -103,15 +103,13 @@ export class ZnpProvider {
 
   getTagsList(dataSource: string): Observable<ZnpTagList> {
     const address = `${this.apiBase}streaming/api/meta?ds=${encodeURIComponent(dataSource)}`;
-    return this.vexqol
-      .get<ZnpTagList>([address])
-      .pipe(
-        map((a) => ({
-          schema: a?.schema,
-          total: a?.total,
-          entries: Array.isArray(a?.entries) ? a.entries : [],
-        })),
-      );
+    return this.vexqol.get<ZnpTagList>([address]).pipe(
+      map((a) => ({
+        schema: a?.schema,
+        total: a?.total,
+        entries: Array.isArray(a?.entries) ? a.entries : [],
+      })),
+    );
   }
 
   getTimeZone(dataSource: string, n: number): Observable<ZnpTimeZone> {

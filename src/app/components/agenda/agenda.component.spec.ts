@@ -26,7 +26,9 @@ describe('index letters', () => {
   });
 
   it('"All" comes first, then distinct letters by character code', () => {
-    const list = ['Zeta', 'beta', 'Álvarez', 'alpha', '9 Nine', '-', 'Ärger'].map((n, i) => customer(i, n));
+    const list = ['Zeta', 'beta', 'Álvarez', 'alpha', '9 Nine', '-', 'Ärger'].map((n, i) =>
+      customer(i, n),
+    );
     expect(buildAlphabet(list)).toEqual(['All', '-', '9', 'A', 'B', 'Z']);
     expect(buildAlphabet([])).toEqual(['All']);
   });
@@ -55,7 +57,11 @@ describe('AgendaComponent', () => {
     await fixture.whenStable();
     expect(entries().map((e) => e.text)).toEqual(['All']);
 
-    fixture.componentRef.setInput('list', [customer(1, 'beta'), customer(2, 'Álvarez'), customer(3, 'Zeta')]);
+    fixture.componentRef.setInput('list', [
+      customer(1, 'beta'),
+      customer(2, 'Álvarez'),
+      customer(3, 'Zeta'),
+    ]);
     await fixture.whenStable();
     expect(entries().map((e) => e.text)).toEqual(['All', 'A', 'B', 'Z']);
 
@@ -68,11 +74,19 @@ describe('AgendaComponent', () => {
     const { fixture, entries, selected, states } = render();
     fixture.componentRef.setInput('list', [customer(1, 'beta'), customer(2, 'Álvarez')]);
     await fixture.whenStable();
-    expect(entries().filter((e) => e.selected).map((e) => e.text)).toEqual(['All']);
+    expect(
+      entries()
+        .filter((e) => e.selected)
+        .map((e) => e.text),
+    ).toEqual(['All']);
 
     entries()[2].button.click();
     await fixture.whenStable();
-    expect(entries().filter((e) => e.selected).map((e) => e.text)).toEqual(['B']);
+    expect(
+      entries()
+        .filter((e) => e.selected)
+        .map((e) => e.text),
+    ).toEqual(['B']);
     expect(selected).toEqual(['B']);
     expect(states).toEqual([false]);
   });
@@ -82,6 +96,10 @@ describe('AgendaComponent', () => {
     fixture.componentRef.setInput('list', [customer(1, 'beta'), customer(2, 'Álvarez')]);
     fixture.componentRef.setInput('highlight', 'A');
     await fixture.whenStable();
-    expect(entries().filter((e) => e.selected).map((e) => e.text)).toEqual(['A']);
+    expect(
+      entries()
+        .filter((e) => e.selected)
+        .map((e) => e.text),
+    ).toEqual(['A']);
   });
 });

@@ -59,7 +59,10 @@ describe('CustomerHierachyItemComponent', () => {
     await click('.customer-line .arrow');
     expect(customer.expanded).toBe(true);
     const sites = [...el.querySelectorAll('.site')];
-    expect(sites.map((s) => s.querySelector('.site-name')?.textContent?.trim())).toEqual(['Bremen North', 'Wilhelmshaven']);
+    expect(sites.map((s) => s.querySelector('.site-name')?.textContent?.trim())).toEqual([
+      'Bremen North',
+      'Wilhelmshaven',
+    ]);
     expect(sites.map((s) => !!s.querySelector('.arrow'))).toEqual([true, false]);
     expect(el.querySelector('.train')).toBeNull();
 

@@ -24,7 +24,9 @@ describe('DayRangeFieldsComponent', () => {
     expect(shown()).toEqual(['1 Oct, 18', '31 Oct, 18']);
     const ids = [...el.querySelectorAll('.day-button')].map((b) => b.id);
     expect(ids).toEqual(['range-from', 'range-to']);
-    expect([...el.querySelectorAll('ion-popover')].map((p) => (p as HTMLIonPopoverElement).trigger)).toEqual(ids);
+    expect(
+      [...el.querySelectorAll('ion-popover')].map((p) => (p as HTMLIonPopoverElement).trigger),
+    ).toEqual(ids);
   });
 
   it('hands each pick to the range and shows the days it keeps', () => {

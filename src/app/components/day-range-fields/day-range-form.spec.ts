@@ -2,14 +2,44 @@ import { DayRangeForm, lastDays, localDay, pickedDayOf } from './day-range-form'
 
 describe('DayRangeForm keeps From before To', () => {
   it.each([
-    ['From on the To day moves To a day later', 'from', '2018-10-31', { from: '2018-10-31', to: '2018-11-01' }],
-    ['From after To moves To to the day after From', 'from', '2018-12-05', { from: '2018-12-05', to: '2018-12-06' }],
+    [
+      'From on the To day moves To a day later',
+      'from',
+      '2018-10-31',
+      { from: '2018-10-31', to: '2018-11-01' },
+    ],
+    [
+      'From after To moves To to the day after From',
+      'from',
+      '2018-12-05',
+      { from: '2018-12-05', to: '2018-12-06' },
+    ],
     ['From before To leaves To', 'from', '2018-10-10', { from: '2018-10-10', to: '2018-10-31' }],
-    ['To on the From day moves From a day earlier', 'to', '2018-10-01', { from: '2018-09-30', to: '2018-10-01' }],
-    ['To before From moves From to the day before To', 'to', '2018-09-01', { from: '2018-08-31', to: '2018-09-01' }],
+    [
+      'To on the From day moves From a day earlier',
+      'to',
+      '2018-10-01',
+      { from: '2018-09-30', to: '2018-10-01' },
+    ],
+    [
+      'To before From moves From to the day before To',
+      'to',
+      '2018-09-01',
+      { from: '2018-08-31', to: '2018-09-01' },
+    ],
     ['To after From leaves From', 'to', '2018-11-20', { from: '2018-10-01', to: '2018-11-20' }],
-    ['a month end is crossed as calendar days', 'from', '2019-02-28', { from: '2019-02-28', to: '2019-03-01' }],
-    ['a year start is crossed as calendar days', 'to', '2018-01-01', { from: '2017-12-31', to: '2018-01-01' }],
+    [
+      'a month end is crossed as calendar days',
+      'from',
+      '2019-02-28',
+      { from: '2019-02-28', to: '2019-03-01' },
+    ],
+    [
+      'a year start is crossed as calendar days',
+      'to',
+      '2018-01-01',
+      { from: '2017-12-31', to: '2018-01-01' },
+    ],
   ])('%s', (_case, picker, day, expected) => {
     const range = new DayRangeForm({ from: '2018-10-01', to: '2018-10-31' });
     const picked = pickedDayOf(day)!;
@@ -21,7 +51,9 @@ describe('DayRangeForm keeps From before To', () => {
 
   it('builds the local calendar day of a pick', () => {
     const day = localDay({ year: 2018, month: 3, day: 25 }).toDate();
-    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([2018, 2, 25, 0]);
+    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([
+      2018, 2, 25, 0,
+    ]);
   });
 
   it('counts the last days back from today', () => {

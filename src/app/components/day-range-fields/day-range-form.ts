@@ -82,6 +82,7 @@ export class DayRangeForm {
   /** A To day on or before From moves From to the day before To. */
   validationInputTo(day: Dayjs): void {
     const { from, to } = this.value();
-    if (!dayjs(from).isBefore(day, 'day')) this.set({ from: dayjs(to).subtract(1, 'day').format(DAY) });
+    if (!dayjs(from).isBefore(day, 'day'))
+      this.set({ from: dayjs(to).subtract(1, 'day').format(DAY) });
   }
 }

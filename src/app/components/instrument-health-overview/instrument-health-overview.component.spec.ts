@@ -90,8 +90,16 @@ describe('InstrumentHealthOverviewComponent', () => {
   });
 
   it.each<[object, string, boolean]>([
-    [{ lastConnection: '2018-11-14T09:13:00', lastConnectionReady: true }, 'Last connection: 14-Nov-2018', false],
-    [{ lastConnection: '2018-11-14T09:13:00', lastConnectionReady: false }, 'Last connection: 14-Nov-2018', true],
+    [
+      { lastConnection: '2018-11-14T09:13:00', lastConnectionReady: true },
+      'Last connection: 14-Nov-2018',
+      false,
+    ],
+    [
+      { lastConnection: '2018-11-14T09:13:00', lastConnectionReady: false },
+      'Last connection: 14-Nov-2018',
+      true,
+    ],
     [{}, 'Last connection:', true],
     [{ lastConnection: null, lastConnectionReady: true }, 'Last connection:', false],
   ])('status %j shows "%s", busy: %s', (answer, shown, busy) => {

@@ -29,11 +29,41 @@ describe('KpiCardComponent', () => {
   });
 
   it.each([
-    ['with decimals and unit', { current: 98.8, variation: 2.3, unit: '%', showDecimals: true }, '98.8%', '2.3 increase', 'trending-up'],
-    ['without decimals', { current: 12, variation: -3, showDecimals: false }, '12', '3 decrease', 'trending-down'],
-    ['no data in the period', { current: 0, variation: 0, showDecimals: true }, '0.0', '0 increase', 'trending-up'],
-    ['a change stored just short of -0.2', { current: 1, variation: 0.1 - 0.3 }, '1', '0.2 decrease', 'trending-down'],
-    ['a change rounded half away from zero', { current: 1, variation: -0.25 }, '1', '0.3 decrease', 'trending-down'],
+    [
+      'with decimals and unit',
+      { current: 98.8, variation: 2.3, unit: '%', showDecimals: true },
+      '98.8%',
+      '2.3 increase',
+      'trending-up',
+    ],
+    [
+      'without decimals',
+      { current: 12, variation: -3, showDecimals: false },
+      '12',
+      '3 decrease',
+      'trending-down',
+    ],
+    [
+      'no data in the period',
+      { current: 0, variation: 0, showDecimals: true },
+      '0.0',
+      '0 increase',
+      'trending-up',
+    ],
+    [
+      'a change stored just short of -0.2',
+      { current: 1, variation: 0.1 - 0.3 },
+      '1',
+      '0.2 decrease',
+      'trending-down',
+    ],
+    [
+      'a change rounded half away from zero',
+      { current: 1, variation: -0.25 },
+      '1',
+      '0.3 decrease',
+      'trending-down',
+    ],
   ])('shows the value and the change %s', (_case, inputs, value, change, icon) => {
     const { el } = render(inputs);
     expect(text(el.querySelector('.title'))).toBe('Availability');
@@ -56,11 +86,14 @@ describe('KpiCardComponent', () => {
     }
   });
 
-  it.each([null, undefined, NaN])('a change that cannot be computed (%s) shows no change line', (variation) => {
-    const { el } = render({ current: 3, variation });
-    expect(text(el.querySelector('.value'))).toBe('3');
-    expect(el.querySelector('.variation')).toBeNull();
-  });
+  it.each([null, undefined, NaN])(
+    'a change that cannot be computed (%s) shows no change line',
+    (variation) => {
+      const { el } = render({ current: 3, variation });
+      expect(text(el.querySelector('.value'))).toBe('3');
+      expect(el.querySelector('.variation')).toBeNull();
+    },
+  );
 
   it('Enter on the card acts as a tap', () => {
     const { el } = render({ current: 1 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { roundHalfAwayFromZero } from '../../models/kpi-value';
@@ -15,7 +22,8 @@ function plainText(value: number): string {
 
 /** "98" and "8" for 98.8; "0" and "0" for 0 or no value. */
 export function splitValue(value: number | null | undefined): [string, string] {
-  if (value === 0 || value === null || value === undefined || Number.isNaN(value)) return ['0', '0'];
+  if (value === 0 || value === null || value === undefined || Number.isNaN(value))
+    return ['0', '0'];
   const text = plainText(value);
   const dot = text.indexOf('.');
   return dot < 0 ? [text, '0'] : [text.slice(0, dot), text.slice(dot + 1)];
@@ -52,7 +60,9 @@ export class KpiCardComponent {
     return typeof v === 'number' && Number.isFinite(v);
   });
   readonly rising = computed(() => (this.variation() ?? 0) >= 0);
-  readonly absoluteVariation = computed(() => roundHalfAwayFromZero(Math.abs(this.variation() ?? 0), 1));
+  readonly absoluteVariation = computed(() =>
+    roundHalfAwayFromZero(Math.abs(this.variation() ?? 0), 1),
+  );
 
   tap(): void {
     this.host.nativeElement.click();

@@ -16,15 +16,29 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { KpiComponent } from './kpi.component';
 import { FakeVexqolClient } from './kpi-testing';
 
-const row = (trainId: number, name: string, value: number | null): KpiPeriodRow => ({ trainId, name, value });
+const row = (trainId: number, name: string, value: number | null): KpiPeriodRow => ({
+  trainId,
+  name,
+  value,
+});
 const train = (id: number) => new Train(id, 1, `Train ${id}`, 'GT', 'CC', 'running');
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
 const THREE = ['Availability', 'Reliability', 'Service hours'];
 const TRAIN_CARDS = [...THREE, 'Running trips', 'Successful Starts', 'Alarms'];
 
-const CURRENT = [row(1, 'KpiAf', 99.5), row(1, 'KpiSh', 700.2), row(2, 'KpiAf', 98.0), row(2, 'KpiSh', 300.1)];
-const PREVIOUS = [row(1, 'KpiAf', 97.0), row(1, 'KpiSh', 650.0), row(2, 'KpiAf', 96.0), row(2, 'KpiSh', 250.0)];
+const CURRENT = [
+  row(1, 'KpiAf', 99.5),
+  row(1, 'KpiSh', 700.2),
+  row(2, 'KpiAf', 98.0),
+  row(2, 'KpiSh', 300.1),
+];
+const PREVIOUS = [
+  row(1, 'KpiAf', 97.0),
+  row(1, 'KpiSh', 650.0),
+  row(2, 'KpiAf', 96.0),
+  row(2, 'KpiSh', 250.0),
+];
 
 describe('KpiComponent', () => {
   let client: FakeVexqolClient;
@@ -75,7 +89,9 @@ describe('KpiComponent', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const card = (title: string) =>
-      [...el.querySelectorAll('kpi-card')].find((c) => text(c.querySelector('.title')) === title) as HTMLElement | undefined;
+      [...el.querySelectorAll('kpi-card')].find(
+        (c) => text(c.querySelector('.title')) === title,
+      ) as HTMLElement | undefined;
     return {
       fixture,
       el,
@@ -109,12 +125,42 @@ describe('KpiComponent', () => {
     ['a UXA customer', new Customer(343, 'C'), 'Customer', {}, ['Service hours']],
     ['a UXA site', new Site(406, 'S', 5), 'Site', {}, ['Service hours']],
     ['a customer with the id of a UXA train', new Customer(681, 'C'), 'Customer', {}, THREE],
-    ['a customer whose template has Reliability off', new Customer(5, 'C'), 'Customer', { Reliability: false }, ['Availability', 'Service hours']],
-    ['a customer whose template has train flags on', new Customer(5, 'C'), 'Customer', { Trips: true, Alarms: true }, THREE],
+    [
+      'a customer whose template has Reliability off',
+      new Customer(5, 'C'),
+      'Customer',
+      { Reliability: false },
+      ['Availability', 'Service hours'],
+    ],
+    [
+      'a customer whose template has train flags on',
+      new Customer(5, 'C'),
+      'Customer',
+      { Trips: true, Alarms: true },
+      THREE,
+    ],
     ['a train', train(1), 'Train', {}, TRAIN_CARDS],
-    ['a UXA train', train(681), 'Train', {}, ['Service hours', 'Running trips', 'Successful Starts', 'Alarms']],
-    ['a train with Alarms on and SuccessfulStarts off', train(1), 'Train', { SuccessfulStarts: false }, [...THREE, 'Running trips']],
-    ['a train with Trips and ServiceHours off', train(1), 'Train', { Trips: false, ServiceHours: false }, ['Availability', 'Reliability', 'Successful Starts', 'Alarms']],
+    [
+      'a UXA train',
+      train(681),
+      'Train',
+      {},
+      ['Service hours', 'Running trips', 'Successful Starts', 'Alarms'],
+    ],
+    [
+      'a train with Alarms on and SuccessfulStarts off',
+      train(1),
+      'Train',
+      { SuccessfulStarts: false },
+      [...THREE, 'Running trips'],
+    ],
+    [
+      'a train with Trips and ServiceHours off',
+      train(1),
+      'Train',
+      { Trips: false, ServiceHours: false },
+      ['Availability', 'Reliability', 'Successful Starts', 'Alarms'],
+    ],
   ] as const)('shows the cards of %s', (_case, entity, section, flags, titles) => {
     kpiFlags(section, flags);
     expect(render(entity).titles()).toEqual(titles);
@@ -128,16 +174,42 @@ describe('KpiComponent', () => {
   describe('power row', () => {
     const powerFiles = (id: number) => {
       const t = time.getTimeParams(30);
-      periodFiles(`trains/${id}`, t, [row(id, 'KpiSh', 50), row(id, 'KpiPwrGen', 150000)], [row(id, 'KpiSh', 40), row(id, 'KpiPwrGen', 80000)]);
-      const meter = (values: (number | null)[]) => ({ tag: {}, tagData: values.map((value) => ({ siteTime: '', value })) });
-      client.files.set(`signals/tags/2971158?filter=optim&to=${t.to}&from=${t.from}`, meter([null, 1200.0, 1250.5, 1300.0]));
-      client.files.set(`signals/tags/2971158?filter=optim&to=${t.prevTo}&from=${t.prevFrom}`, meter([1100.0, 1200.0]));
+      periodFiles(
+        `trains/${id}`,
+        t,
+        [row(id, 'KpiSh', 50), row(id, 'KpiPwrGen', 150000)],
+        [row(id, 'KpiSh', 40), row(id, 'KpiPwrGen', 80000)],
+      );
+      const meter = (values: (number | null)[]) => ({
+        tag: {},
+        tagData: values.map((value) => ({ siteTime: '', value })),
+      });
+      client.files.set(
+        `signals/tags/2971158?filter=optim&to=${t.to}&from=${t.from}`,
+        meter([null, 1200.0, 1250.5, 1300.0]),
+      );
+      client.files.set(
+        `signals/tags/2971158?filter=optim&to=${t.prevTo}&from=${t.prevFrom}`,
+        meter([1100.0, 1200.0]),
+      );
     };
 
     it.each([
       ['is hidden with the template default', 1, false, {}, []],
-      ['shows Power Generated for a train once the flags are on', 1, false, { AveragePower: true, PowerGenerated: true }, ['Power Generated']],
-      ['shows both cards for train 381', 381, false, { AveragePower: true, PowerGenerated: true }, ['Average power', 'Power Generated']],
+      [
+        'shows Power Generated for a train once the flags are on',
+        1,
+        false,
+        { AveragePower: true, PowerGenerated: true },
+        ['Power Generated'],
+      ],
+      [
+        'shows both cards for train 381',
+        381,
+        false,
+        { AveragePower: true, PowerGenerated: true },
+        ['Average power', 'Power Generated'],
+      ],
       ['needs AveragePower for the whole row', 381, false, { PowerGenerated: true }, []],
       ['is hidden in demo mode', 381, true, { AveragePower: true, PowerGenerated: true }, []],
     ])('%s', (_case, id, demoMode, flags, power) => {
@@ -165,18 +237,29 @@ describe('KpiComponent', () => {
     it.each([
       ['the current period', [null, null], [1100.0, 1200.0]],
       ['the previous period', [null, 1200.0, 1250.5, 1300.0], []],
-    ])('a meter without values in %s shows the power cards without a change line', (_case, currentMeter, previousMeter) => {
-      kpiFlags('Train', { AveragePower: true, PowerGenerated: true });
-      const period = time.getTimeParams(30);
-      periodFiles('trains/381', period, [row(381, 'KpiSh', 50)], [row(381, 'KpiSh', 40)]);
-      const meter = (values: (number | null)[]) => ({ tagData: values.map((value) => ({ siteTime: '', value })) });
-      client.files.set(`signals/tags/2971158?filter=optim&to=${period.to}&from=${period.from}`, meter(currentMeter));
-      client.files.set(`signals/tags/2971158?filter=optim&to=${period.prevTo}&from=${period.prevFrom}`, meter(previousMeter));
-      const view = render(train(381));
-      const energy = currentMeter.some((v) => v !== null) ? '100.0MWh' : '0.0MWh';
-      expect(view.shows('Power Generated')).toEqual([energy, null]);
-      expect(view.shows('Average power')?.[1]).toBeNull();
-    });
+    ])(
+      'a meter without values in %s shows the power cards without a change line',
+      (_case, currentMeter, previousMeter) => {
+        kpiFlags('Train', { AveragePower: true, PowerGenerated: true });
+        const period = time.getTimeParams(30);
+        periodFiles('trains/381', period, [row(381, 'KpiSh', 50)], [row(381, 'KpiSh', 40)]);
+        const meter = (values: (number | null)[]) => ({
+          tagData: values.map((value) => ({ siteTime: '', value })),
+        });
+        client.files.set(
+          `signals/tags/2971158?filter=optim&to=${period.to}&from=${period.from}`,
+          meter(currentMeter),
+        );
+        client.files.set(
+          `signals/tags/2971158?filter=optim&to=${period.prevTo}&from=${period.prevFrom}`,
+          meter(previousMeter),
+        );
+        const view = render(train(381));
+        const energy = currentMeter.some((v) => v !== null) ? '100.0MWh' : '0.0MWh';
+        expect(view.shows('Power Generated')).toEqual([energy, null]);
+        expect(view.shows('Average power')?.[1]).toBeNull();
+      },
+    );
 
     it.each([
       ['the meter-tag pair fails', 'signals'],
@@ -187,13 +270,20 @@ describe('KpiComponent', () => {
       const refresh = new BehaviorSubject<TimeParams | null>(null);
       const view = render(train(381), refresh);
       const answer = (prefix: string, body: unknown) =>
-        client.open().filter((c) => c.url.startsWith(prefix)).forEach((c) => c.answer(body));
+        client
+          .open()
+          .filter((c) => c.url.startsWith(prefix))
+          .forEach((c) => c.answer(body));
       answer('kpis', [row(381, 'KpiSh', 50)]);
       answer('signals', { tagData: [{ value: 10 }, { value: 60 }] });
       expect(view.shows('Power Generated')).toEqual(['50.0MWh', '0 increase']);
 
       refresh.next(time.getTimeParams(7));
-      const fail = (prefix: string) => client.open().filter((c) => c.url.startsWith(prefix)).forEach((c) => c.fail(500));
+      const fail = (prefix: string) =>
+        client
+          .open()
+          .filter((c) => c.url.startsWith(prefix))
+          .forEach((c) => c.fail(500));
       if (failing === 'kpis') fail('kpis');
       else answer('kpis', [row(381, 'KpiSh', 40)]);
       fail('signals');
@@ -208,7 +298,11 @@ describe('KpiComponent', () => {
       client.hold = true;
       const refresh = new BehaviorSubject<TimeParams | null>(null);
       const view = render(train(381), refresh);
-      const answerAll = (prefix: string, body: unknown) => client.open().filter((c) => c.url.startsWith(prefix)).forEach((c) => c.answer(body));
+      const answerAll = (prefix: string, body: unknown) =>
+        client
+          .open()
+          .filter((c) => c.url.startsWith(prefix))
+          .forEach((c) => c.answer(body));
       answerAll('kpis', [row(381, 'KpiSh', 50)]);
       answerAll('signals', { tagData: [{ value: 10 }, { value: 60 }] });
       expect(view.shows('Power Generated')).toEqual(['50.0MWh', '0 increase']);
@@ -249,7 +343,12 @@ describe('KpiComponent', () => {
   it('shows 1 on the count cards in demo mode and hands the details the real value', () => {
     demo(true);
     const t = time.getTimeParams(30);
-    periodFiles('trains/2', t, [row(2, 'KpiRt', 4), row(2, 'KpiSs', 0)], [row(2, 'KpiRt', 1), row(2, 'KpiSs', 2)]);
+    periodFiles(
+      'trains/2',
+      t,
+      [row(2, 'KpiRt', 4), row(2, 'KpiSs', 0)],
+      [row(2, 'KpiRt', 1), row(2, 'KpiSs', 2)],
+    );
     const view = render(train(2));
     expect(view.shows('Running trips')).toEqual(['1', '3 increase']);
     expect(view.shows('Successful Starts')).toEqual(['1', '2 decrease']);
@@ -268,7 +367,13 @@ describe('KpiComponent', () => {
       kpiCurrent.answer(CURRENT);
       kpiPrevious.fail(500);
       client.callsTo('events').forEach((c) => c.answer([{}]));
-      for (const title of ['Availability', 'Reliability', 'Service hours', 'Running trips', 'Successful Starts']) {
+      for (const title of [
+        'Availability',
+        'Reliability',
+        'Service hours',
+        'Running trips',
+        'Successful Starts',
+      ]) {
         expect(view.shows(title)).toEqual(['No data', null]);
       }
       expect(view.shows('Alarms')).toEqual(['1', '0 increase']);
@@ -302,7 +407,12 @@ describe('KpiComponent', () => {
     refresh.next(week);
     expect(first.every((c) => c.cancelled)).toBe(true);
     const second = client.open();
-    expect(second.map((c) => c.query?.['from'])).toEqual([week.from, week.prevFrom, week.from, week.prevFrom]);
+    expect(second.map((c) => c.query?.['from'])).toEqual([
+      week.from,
+      week.prevFrom,
+      week.from,
+      week.prevFrom,
+    ]);
 
     refresh.next(null);
     expect(client.open()).toEqual(second);
@@ -350,7 +460,11 @@ describe('KpiComponent', () => {
       expect(url).toBe('/kpi-explorer');
       expect(extras.state).toMatchObject({ time: t(), timeRange: 30, kpi, isUxa: false });
       const entity = extras.state.entity as Entity;
-      expect([entity.getId(), entity.getType(), entity.getName()]).toEqual([5, 'customer', 'Demo customer']);
+      expect([entity.getId(), entity.getType(), entity.getName()]).toEqual([
+        5,
+        'customer',
+        'Demo customer',
+      ]);
       expect(() => structuredClone(extras.state)).not.toThrow();
     });
 
@@ -371,8 +485,13 @@ describe('KpiComponent', () => {
       kpiFlags('Train', { AveragePower: true, PowerGenerated: true });
       const period = t();
       periodFiles(`trains/${id}`, period, [row(id, 'KpiSh', 5), row(id, 'KpiPwrGen', 5)], []);
-      client.files.set(`signals/tags/2971158?filter=optim&to=${period.to}&from=${period.from}`, { tagData: [] });
-      client.files.set(`signals/tags/2971158?filter=optim&to=${period.prevTo}&from=${period.prevFrom}`, { tagData: [] });
+      client.files.set(`signals/tags/2971158?filter=optim&to=${period.to}&from=${period.from}`, {
+        tagData: [],
+      });
+      client.files.set(
+        `signals/tags/2971158?filter=optim&to=${period.prevTo}&from=${period.prevFrom}`,
+        { tagData: [] },
+      );
       const view = render(train(id));
       view.fixture.detectChanges();
       return view;
@@ -386,17 +505,25 @@ describe('KpiComponent', () => {
       expect(modalCtrl.create).not.toHaveBeenCalled();
     });
 
-    it.each(['Average power', 'Power Generated'])('%s of train 381 opens the trend explorer on the meter tag as a modal', async (title) => {
-      powerView(381).card(title)!.click();
-      await vi.waitFor(() => expect(modal.present).toHaveBeenCalledTimes(1));
-      expect(modalCtrl.create).toHaveBeenCalledWith({ component: TrendExplorer_2Page, componentProps: { initialData: [2971158] } });
-      expect(nav.navigateForward).not.toHaveBeenCalled();
-    });
+    it.each(['Average power', 'Power Generated'])(
+      '%s of train 381 opens the trend explorer on the meter tag as a modal',
+      async (title) => {
+        powerView(381).card(title)!.click();
+        await vi.waitFor(() => expect(modal.present).toHaveBeenCalledTimes(1));
+        expect(modalCtrl.create).toHaveBeenCalledWith({
+          component: TrendExplorer_2Page,
+          componentProps: { initialData: [2971158] },
+        });
+        expect(nav.navigateForward).not.toHaveBeenCalled();
+      },
+    );
 
     it('a trend explorer that cannot open is logged', async () => {
       modalCtrl.create.mockReturnValue(Promise.reject(new Error('no modal')));
       powerView(381).card('Power Generated')!.click();
-      await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('error', expect.any(Error)));
+      await vi.waitFor(() =>
+        expect(console.error).toHaveBeenCalledWith('error', expect.any(Error)),
+      );
     });
 
     it('a page that is not there yet logs instead of failing', async () => {

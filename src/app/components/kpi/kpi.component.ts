@@ -113,7 +113,9 @@ export class KpiComponent implements OnInit, OnDestroy {
   private refreshSubscription?: Subscription;
 
   readonly isTrain = computed(() => this.shown()?.getType() === 'train');
-  readonly isEnergyTrain = computed(() => this.isTrain() && this.shown()?.getId() === ENERGY_TRAIN_ID);
+  readonly isEnergyTrain = computed(
+    () => this.isTrain() && this.shown()?.getId() === ENERGY_TRAIN_ID,
+  );
 
   /** Setting an entity loads its KPIs; no entity is ignored. */
   @Input()
@@ -205,7 +207,10 @@ export class KpiComponent implements OnInit, OnDestroy {
       this.vexqol.get<unknown[]>(path, query(t.prevFrom, t.prevTo)),
     ]).subscribe({
       next: ([current, previous]) => {
-        this.alarmsInfo.set({ current: { counter: lengthOf(current) }, previous: { counter: lengthOf(previous) } });
+        this.alarmsInfo.set({
+          current: { counter: lengthOf(current) },
+          previous: { counter: lengthOf(previous) },
+        });
         this.alarmsReady.set(true);
       },
       error: () => {
@@ -240,15 +245,19 @@ export class KpiComponent implements OnInit, OnDestroy {
         const power = new KpiValue();
         const hours = kpis['KpiSh'];
         if (hours) {
-          if (hours.hasData && hours.currentValue !== 0) power.currentValue = (rise ?? 0) / hours.currentValue;
-          if (hours.previousValue > 0) power.previousValue = (previousRise ?? 0) / hours.previousValue;
+          if (hours.hasData && hours.currentValue !== 0)
+            power.currentValue = (rise ?? 0) / hours.currentValue;
+          if (hours.previousValue > 0)
+            power.previousValue = (previousRise ?? 0) / hours.previousValue;
           power.format(1);
         }
         kpis['AveragePower'] = power;
 
         this.kpiInfo.set(kpis);
         // Without a rise in either period there is nothing to compare.
-        this.unknownChange.set(rise === null || previousRise === null ? new Set(['Energy', 'AveragePower']) : new Set());
+        this.unknownChange.set(
+          rise === null || previousRise === null ? new Set(['Energy', 'AveragePower']) : new Set(),
+        );
         this.energyArea.set(true);
         ready.set(true);
       },
@@ -269,7 +278,10 @@ export class KpiComponent implements OnInit, OnDestroy {
     const type = this.shown()?.getType();
     if (!type) return;
     const section = type.charAt(0).toUpperCase() + type.slice(1);
-    const template = this.templateProvider.currentTemplate as unknown as Record<string, { KPI?: unknown } | undefined>;
+    const template = this.templateProvider.currentTemplate as unknown as Record<
+      string,
+      { KPI?: unknown } | undefined
+    >;
     const kpi = (template[section]?.KPI ?? {}) as Record<string, unknown>;
     const on = (flag: string) => kpi[flag] === true;
     const train = type === 'train';
@@ -344,7 +356,8 @@ export class KpiComponent implements OnInit, OnDestroy {
   /** The trend explorer on the meter tag, as a modal; its page loads on first use. */
   private async openMeterTrend(): Promise<void> {
     try {
-      const { TrendExplorer_2Page } = await import('../../pages/trend-explorer-2/trend-explorer-2.page');
+      const { TrendExplorer_2Page } =
+        await import('../../pages/trend-explorer-2/trend-explorer-2.page');
       const modal = await this.modalCtrl.create({
         component: TrendExplorer_2Page,
         componentProps: { initialData: [METER_TAG_ID] },
@@ -356,6 +369,8 @@ export class KpiComponent implements OnInit, OnDestroy {
   }
 
   private open(url: string, state: Record<string, unknown>): void {
-    this.navCtrl.navigateForward(url, { state }).catch((error: unknown) => console.error('error', error));
+    this.navCtrl
+      .navigateForward(url, { state })
+      .catch((error: unknown) => console.error('error', error));
   }
 }

@@ -2,7 +2,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KpiChartRecord } from '../../models/kpi-chart-record';
 import { ChartAdapter } from '../../platform/chart-adapter/chart-adapter';
 import { FakeChart, FakeChartAdapter } from '../../platform/chart-adapter/fake-chart-adapter';
-import { AVERAGE_COLOR, AVERAGE_NAME, BAR_COLOR, BAR_NAME, KpiChartData, KpichartComponent } from './kpichart.component';
+import {
+  AVERAGE_COLOR,
+  AVERAGE_NAME,
+  BAR_COLOR,
+  BAR_NAME,
+  KpiChartData,
+  KpichartComponent,
+} from './kpichart.component';
 
 const record = (over: Partial<KpiChartRecord> = {}): KpiChartRecord => ({
   kpi: 'kpiah',
@@ -29,7 +36,8 @@ describe('KpichartComponent', () => {
     return fixture.componentInstance;
   }
   const chart = (): FakeChart => adapter.charts.at(-1)!;
-  const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const text = () =>
+    (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
   afterEach(() => {
     fixture?.destroy();
@@ -58,14 +66,33 @@ describe('KpichartComponent', () => {
     expect(text()).not.toContain('No data available!');
     const day7 = Date.UTC(2018, 10, 7);
     const day8 = Date.UTC(2018, 10, 8);
-    expect(chart().traces.get('current')).toMatchObject({ kind: 'bar', name: BAR_NAME, color: BAR_COLOR });
-    expect(chart().points('current')).toEqual([[day7, 75], [day8, 100]]);
-    expect(chart().traces.get('average')).toMatchObject({ kind: 'line', name: AVERAGE_NAME, color: AVERAGE_COLOR });
-    expect(chart().points('average')).toEqual([[day7, 80], [day8, 80]]);
+    expect(chart().traces.get('current')).toMatchObject({
+      kind: 'bar',
+      name: BAR_NAME,
+      color: BAR_COLOR,
+    });
+    expect(chart().points('current')).toEqual([
+      [day7, 75],
+      [day8, 100],
+    ]);
+    expect(chart().traces.get('average')).toMatchObject({
+      kind: 'line',
+      name: AVERAGE_NAME,
+      color: AVERAGE_COLOR,
+    });
+    expect(chart().points('average')).toEqual([
+      [day7, 80],
+      [day8, 80],
+    ]);
     expect(chart().traces.get('current')?.pointLabels).toEqual(['75.00%', '100.00%']);
     expect(chart().traces.get('average')?.pointLabels).toEqual(['80.0%', '80.0%']);
     // The x range leaves half a day round the outer bars.
-    expect(chart().layout.xAxis).toMatchObject({ type: 'time', wallClock: true, min: day7 - 12 * 3600e3, max: day8 + 12 * 3600e3 });
+    expect(chart().layout.xAxis).toMatchObject({
+      type: 'time',
+      wallClock: true,
+      min: day7 - 12 * 3600e3,
+      max: day8 + 12 * 3600e3,
+    });
     expect(chart().layout.font?.size).toBe(10);
     expect(text()).toContain('Current period values');
     expect(text()).toContain('Previous period average');
@@ -96,7 +123,11 @@ describe('KpichartComponent', () => {
 
   it('labels a day without a value with nothing', async () => {
     await show(record({ series: [{ name: 'Current period', data: [null, 12.345] }] }));
-    expect(chart().points('current').map((p) => p[1])).toEqual([null, 12.345]);
+    expect(
+      chart()
+        .points('current')
+        .map((p) => p[1]),
+    ).toEqual([null, 12.345]);
     expect(chart().traces.get('current')?.pointLabels).toEqual(['', '12.35%']);
   });
 

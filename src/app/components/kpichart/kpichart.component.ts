@@ -13,7 +13,12 @@ import {
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { KpiChartRecord } from '../../models/kpi-chart-record';
 import { siteWallClockMs } from '../../models/kpi-daily-row';
-import { ChartAdapter, ChartHandle, ChartLayout, ChartTrace } from '../../platform/chart-adapter/chart-adapter';
+import {
+  ChartAdapter,
+  ChartHandle,
+  ChartLayout,
+  ChartTrace,
+} from '../../platform/chart-adapter/chart-adapter';
 
 /** A record, an empty list (an empty plot) or nothing. */
 export type KpiChartData = KpiChartRecord | readonly [] | null | undefined;
@@ -36,7 +41,11 @@ export function chartUnit(data: KpiChartData): string {
 }
 
 /** The value with its decimals, followed directly by the unit: "75.00%". */
-export function hoverLabel(value: number | null | undefined, decimals: number, unit: string): string {
+export function hoverLabel(
+  value: number | null | undefined,
+  decimals: number,
+  unit: string,
+): string {
   return typeof value === 'number' ? `${value.toFixed(decimals)}${unit}` : '';
 }
 

@@ -8,9 +8,23 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   imports: [IonSpinner, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; text-align: center; padding: 24px; }
-    h2 { margin-bottom: 24px; }
-    .waiting { display: flex; align-items: center; gap: 8px; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      text-align: center;
+      padding: 24px;
+    }
+    h2 {
+      margin-bottom: 24px;
+    }
+    .waiting {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
   `,
   template: `
     <h2>My equipment's performance anytime, anywhere.</h2>
@@ -18,7 +32,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
       <p>Something went wrong</p>
       <ion-button color="orange" (click)="tryAgain.emit()">Try again later</ion-button>
     } @else {
-      <p class="waiting"><ion-spinner name="crescent"></ion-spinner><span>{{ ' Preparing your data' }}</span></p>
+      <p class="waiting">
+        <ion-spinner name="crescent"></ion-spinner><span>{{ ' Preparing your data' }}</span>
+      </p>
       @if (errors() >= 1) {
         <p>It's taking a bit longer than usual, but your data will be ready soon</p>
       }

@@ -17,14 +17,18 @@ describe('TimeControlComponent', () => {
 
   beforeEach(() => {
     modalCtrl = { dismiss: vi.fn(() => Promise.resolve(true)) };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalCtrl }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: modalCtrl }],
+    });
   });
 
   afterEach(() => vi.useRealTimers());
 
   const open = ({ demo = false, shown = 30 } = {}) => {
     TestBed.inject(DemoProvider).demoMode = demo;
-    changes = new BehaviorSubject<TimeParams | null>(TestBed.inject(TimeProvider).getTimeParams(shown));
+    changes = new BehaviorSubject<TimeParams | null>(
+      TestBed.inject(TimeProvider).getTimeParams(shown),
+    );
     const fixture = TestBed.createComponent(TimeControlComponent);
     fixture.componentRef.setInput('changes', changes);
     fixture.detectChanges();
@@ -86,7 +90,9 @@ describe('TimeControlComponent', () => {
     vi.useFakeTimers();
     const { modal, el } = open();
     modal.setTimeRange(7);
-    const done = [...el.querySelectorAll('ion-button')].find((b) => text(b) === 'Done') as HTMLElement;
+    const done = [...el.querySelectorAll('ion-button')].find(
+      (b) => text(b) === 'Done',
+    ) as HTMLElement;
     done.click();
     expect(changes.value).toEqual({
       from: daysAgo(7),

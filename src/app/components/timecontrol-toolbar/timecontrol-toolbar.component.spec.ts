@@ -16,14 +16,20 @@ describe('TimecontrolToolbarComponent', () => {
   beforeEach(() => {
     modal = { present: vi.fn(() => Promise.resolve()) };
     modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modalCtrl }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: modalCtrl }],
+    });
   });
 
   afterEach(() => vi.useRealTimers());
 
   const render = (inputs: Record<string, unknown> = {}) => {
     const fixture = TestBed.createComponent(TimecontrolToolbarComponent);
-    for (const [name, value] of Object.entries({ title: 'Customer overview', compare: true, ...inputs })) {
+    for (const [name, value] of Object.entries({
+      title: 'Customer overview',
+      compare: true,
+      ...inputs,
+    })) {
       fixture.componentRef.setInput(name, value);
     }
     const emitted: TimeParams[] = [];
@@ -44,7 +50,11 @@ describe('TimecontrolToolbarComponent', () => {
     const view = render();
     const today = dayjs().format('YYYY-MM-DD');
     expect(view.emitted).toEqual([
-      expect.objectContaining({ from: dayjs().subtract(30, 'day').format('YYYY-MM-DD'), to: today, range: 30 }),
+      expect.objectContaining({
+        from: dayjs().subtract(30, 'day').format('YYYY-MM-DD'),
+        to: today,
+        range: 30,
+      }),
     ]);
     expect(text(view.el.querySelector('.title'))).toBe('Customer overview');
     expect(view.compareLine()).toBe('Compared with previous 30 days');
@@ -71,7 +81,10 @@ describe('TimecontrolToolbarComponent', () => {
 
   it('takes on every period written into it and ignores empty values', () => {
     const view = render();
-    const custom = TestBed.inject(TimeProvider).getTimeParamsForCustomRange('2018-10-01', '2018-10-13');
+    const custom = TestBed.inject(TimeProvider).getTimeParamsForCustomRange(
+      '2018-10-01',
+      '2018-10-13',
+    );
     view.toolbar.timeParamsChanges.next(null);
     view.toolbar.timeParamsChanges.next(custom);
     expect(view.emitted).toHaveLength(2);

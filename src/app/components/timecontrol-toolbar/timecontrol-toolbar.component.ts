@@ -46,7 +46,9 @@ export class TimecontrolToolbarComponent implements OnInit, OnDestroy {
   readonly from = signal<string | undefined>(undefined);
   readonly to = signal<string | undefined>(undefined);
   /** The toolbar's period; the range modal writes into it. */
-  readonly timeParamsChanges = new BehaviorSubject<TimeParams | null | undefined>(this.time.getTimeParams(30));
+  readonly timeParamsChanges = new BehaviorSubject<TimeParams | null | undefined>(
+    this.time.getTimeParams(30),
+  );
 
   private subscription?: Subscription;
 

@@ -256,7 +256,11 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
     const target = index === undefined ? undefined : this.series()[index];
     const { from, to } = this.period();
     this.track(
-      this.vexqol.get<TagDataResponse>(['signals/tags', idSegment(tagId)], { filter: 'optim', to, from }),
+      this.vexqol.get<TagDataResponse>(['signals/tags', idSegment(tagId)], {
+        filter: 'optim',
+        to,
+        from,
+      }),
       {
         next: (response) => {
           if (index === undefined) this.addSerieToChart(this.crateSerie(response));

@@ -16,7 +16,12 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { ZnpProvider } from '../../providers/znp-provider';
 import { RECENT_TAGS_KEY } from './recent-tags';
 import { EVENTS_TRACE, TRACE_COLORS, tagTraceId, traceColor, zoomLabel } from './trend-chart';
-import { TAGS_ERROR, TAG_BATCH, TrendExplorerComponent, ZOOM_SETTLE_MS } from './trend-explorer.component';
+import {
+  TAGS_ERROR,
+  TAG_BATCH,
+  TrendExplorerComponent,
+  ZOOM_SETTLE_MS,
+} from './trend-explorer.component';
 
 interface TagCall {
   tag: SignalTag;
@@ -235,7 +240,9 @@ describe('TrendExplorerComponent', () => {
       render();
       expect(loaded).toEqual([false]);
       expect(rows()).toEqual([]);
-      expect((fixture.nativeElement as HTMLElement).querySelector('.load-error')?.textContent).toBe(TAGS_ERROR);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.load-error')?.textContent).toBe(
+        TAGS_ERROR,
+      );
     });
   });
 
@@ -344,7 +351,9 @@ describe('TrendExplorerComponent', () => {
     });
 
     it('draws a long list a batch at a time as it is scrolled to its end', () => {
-      trainTags = Array.from({ length: 2 * TAG_BATCH + 50 }, (_, i) => signalTag(1000 + i, `TAG-${i}`));
+      trainTags = Array.from({ length: 2 * TAG_BATCH + 50 }, (_, i) =>
+        signalTag(1000 + i, `TAG-${i}`),
+      );
       create();
       configure();
       expect(rows().length).toBe(TAG_BATCH);

@@ -484,7 +484,9 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
 
   /** The rows drawn: a long list grows by a batch as it is scrolled to its end. */
   visibleTags(): SignalTag[] {
-    return this.trainTags.length > this.shownTags ? this.trainTags.slice(0, this.shownTags) : this.trainTags;
+    return this.trainTags.length > this.shownTags
+      ? this.trainTags.slice(0, this.shownTags)
+      : this.trainTags;
   }
 
   onTagListScroll(): void {
@@ -518,10 +520,13 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     this.eventsSub?.unsubscribe();
     const range = this.currentRange();
     this.eventsSub = this.vexqolClient
-      .get<OperationalEvent[]>(['events/eventsoperationalsummary/trains', idSegment(train.getId())], {
-        from: range.from,
-        to: range.to,
-      })
+      .get<OperationalEvent[]>(
+        ['events/eventsoperationalsummary/trains', idSegment(train.getId())],
+        {
+          from: range.from,
+          to: range.to,
+        },
+      )
       .subscribe({
         next: (events) => this.drawEvents(events),
         // No flags; the chart keeps what it had.

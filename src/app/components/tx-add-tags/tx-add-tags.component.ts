@@ -183,7 +183,9 @@ export class TxAddTagsComponent implements OnInit, OnDestroy {
     const offered = this.kpis();
     const codes = offered.filter((k) => k.selected).map((k) => k.shortId);
     // Charted KPI series the modal does not offer here stay: the user could not untick them.
-    const kept = charted.filter((id) => KPI_CODES.includes(id) && !offered.some((k) => k.shortId === id));
+    const kept = charted.filter(
+      (id) => KPI_CODES.includes(id) && !offered.some((k) => k.shortId === id),
+    );
     return { selectedTags: [...tagIds, ...codes, ...kept] };
   }
 

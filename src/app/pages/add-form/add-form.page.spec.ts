@@ -21,7 +21,8 @@ class IntersectionObserverStub {
     return [];
   }
 }
-(globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??= IntersectionObserverStub;
+(globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??=
+  IntersectionObserverStub;
 
 describe('AddFormPage', () => {
   let client: FakeVexqolClient;
@@ -64,11 +65,16 @@ describe('AddFormPage', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const button = (text: string) =>
-      [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined;
+      [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as
+        HTMLElement | undefined;
     return { fixture, form: fixture.componentInstance, el, button };
   };
-  const fill = (form: AddFormPage, values: Partial<Record<'train' | 'description' | 'date' | 'time' | 'hours' | 'starts', unknown>>) =>
-    form.addLogForm.patchValue(values as never);
+  const fill = (
+    form: AddFormPage,
+    values: Partial<
+      Record<'train' | 'description' | 'date' | 'time' | 'hours' | 'starts', unknown>
+    >,
+  ) => form.addLogForm.patchValue(values as never);
 
   it.each<[string, Entity | null, string[]]>([
     ['the trains of every site of the current customer', null, ['GT 1', 'GT 2']],
@@ -78,12 +84,21 @@ describe('AddFormPage', () => {
     const { form, el, fixture } = create(current ?? undefined);
     fixture.detectChanges();
     expect(form.trains().map((t) => t.trainName)).toEqual(names);
-    expect([...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim())).toEqual(names);
+    expect([...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim())).toEqual(
+      names,
+    );
   });
 
   it('builds the entry: the train id, the local day and time as UTC, empty numbers as null', () => {
     const { form } = create();
-    fill(form, { train: 2, description: 'Water wash', date: '2018-11-14', time: '17:30', hours: 1234, starts: 56 });
+    fill(form, {
+      train: 2,
+      description: 'Water wash',
+      date: '2018-11-14',
+      time: '17:30',
+      hours: 1234,
+      starts: 56,
+    });
     expect(form.createLogObject()).toEqual({
       TrainId: 2,
       Description: 'Water wash',
@@ -92,8 +107,19 @@ describe('AddFormPage', () => {
       PackageStarts: 56,
     });
     fill(form, { train: '', date: '2019-03-02', time: '00:15', hours: null, starts: '' });
-    expect(form.createLogObject()).toMatchObject({ TrainId: '', SiteTime: '2019-03-01T23:15:00.000Z', PackageHours: null, PackageStarts: null });
-    expect(Object.keys(form.createLogObject())).toEqual(['TrainId', 'Description', 'SiteTime', 'PackageHours', 'PackageStarts']);
+    expect(form.createLogObject()).toMatchObject({
+      TrainId: '',
+      SiteTime: '2019-03-01T23:15:00.000Z',
+      PackageHours: null,
+      PackageStarts: null,
+    });
+    expect(Object.keys(form.createLogObject())).toEqual([
+      'TrainId',
+      'Description',
+      'SiteTime',
+      'PackageHours',
+      'PackageStarts',
+    ]);
   });
 
   it('takes the day and the time of day from what the pickers hand over', () => {
@@ -113,10 +139,18 @@ describe('AddFormPage', () => {
     const call = client.last('post');
     expect(call.path).toEqual(['logbook']);
     expect(call.query).toBeUndefined();
-    expect(call.body).toEqual({ TrainId: '', Description: 'Note', SiteTime: '2018-11-14T07:00:00.000Z', PackageHours: null, PackageStarts: null });
+    expect(call.body).toEqual({
+      TrainId: '',
+      Description: 'Note',
+      SiteTime: '2018-11-14T07:00:00.000Z',
+      PackageHours: null,
+      PackageStarts: null,
+    });
     fixture.detectChanges();
     expect(button('Submit')).toBeUndefined();
-    expect((button('Adding your log book') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    expect((button('Adding your log book') as HTMLElement & { disabled: boolean }).disabled).toBe(
+      true,
+    );
     expect(form.addingInProgress()).toBe(true);
     form.submit();
     expect(client.calls.length).toBe(1);
@@ -155,7 +189,14 @@ describe('AddFormPage', () => {
 
   it('"Cancel" empties every field without closing; a submission right after is refused', () => {
     const { form, button } = create();
-    fill(form, { train: 1, description: 'Note', date: '2018-11-14', time: '08:00', hours: 3, starts: 4 });
+    fill(form, {
+      train: 1,
+      description: 'Note',
+      date: '2018-11-14',
+      time: '08:00',
+      hours: 3,
+      starts: 4,
+    });
     button('Cancel')!.click();
     expect(Object.values(form.addLogForm.value)).toEqual([null, null, null, null, null, null]);
     expect(form.dateValue()).toBe('');

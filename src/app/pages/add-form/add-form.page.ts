@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, input, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  input,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,7 +45,8 @@ export interface AddFormResult {
   result?: unknown;
 }
 
-const emptyToNull = <T>(value: T | '' | undefined): T | null => (value === '' || value === undefined ? null : value);
+const emptyToNull = <T>(value: T | '' | undefined): T | null =>
+  value === '' || value === undefined ? null : value;
 
 /** The modal in which the user writes a new log-book entry. */
 @Component({
@@ -89,7 +98,9 @@ export class AddFormPage implements OnInit {
   /** The chosen day ("YYYY-MM-DD") and time ("HH:mm"), empty while none is chosen. */
   readonly dateValue = signal('');
   readonly timeValue = signal('');
-  readonly dateText = computed(() => (this.dateValue() ? dayjs(this.dateValue()).format(DATE_DISPLAY_FORMAT) : ''));
+  readonly dateText = computed(() =>
+    this.dateValue() ? dayjs(this.dateValue()).format(DATE_DISPLAY_FORMAT) : '',
+  );
 
   constructor() {
     const { date, time } = this.addLogForm.controls;
@@ -105,7 +116,8 @@ export class AddFormPage implements OnInit {
   private offeredTrains(): Train[] {
     const current = this.entitiesProvider.currentEntity;
     if (!current) return [];
-    if (current.getType() === 'customer') return this.entitiesProvider.getTrainsByCustomer(current.getId()) ?? [];
+    if (current.getType() === 'customer')
+      return this.entitiesProvider.getTrainsByCustomer(current.getId()) ?? [];
     return current instanceof Train ? [current] : [];
   }
 

@@ -27,7 +27,10 @@ describe('CustomerOverviewPage', () => {
   let client: FakeVexqolClient;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let analytics: { track: ReturnType<typeof vi.fn> };
-  let alerts: { create: ReturnType<typeof vi.fn>; options?: { buttons: { text: string; role?: string; handler?: () => void }[] } };
+  let alerts: {
+    create: ReturnType<typeof vi.fn>;
+    options?: { buttons: { text: string; role?: string; handler?: () => void }[] };
+  };
   let entities: EntitiesProvider;
 
   beforeEach(() => {
@@ -78,9 +81,11 @@ describe('CustomerOverviewPage', () => {
     hasKPIs?: boolean | null;
   }
   const render = (options: Options = {}) => {
-    const customer = options.customer === undefined ? customerOf(5) : (options.customer ?? undefined);
+    const customer =
+      options.customer === undefined ? customerOf(5) : (options.customer ?? undefined);
     TestBed.inject(DemoProvider).demoMode = options.demo ?? false;
-    TestBed.inject(TemplateProvider).hasKPIs = options.hasKPIs === undefined ? true : (options.hasKPIs ?? undefined);
+    TestBed.inject(TemplateProvider).hasKPIs =
+      options.hasKPIs === undefined ? true : (options.hasKPIs ?? undefined);
     entities.customers = customer ? [customer] : [];
     entities.currentEntity = customer;
     const fixture = TestBed.createComponent(CustomerOverviewPage);
@@ -107,15 +112,27 @@ describe('CustomerOverviewPage', () => {
       ['Train three', 'Steam turbine - Generator', ''],
     ]);
     const circles = [...el.querySelectorAll<HTMLElement>('.operation-circle')];
-    expect(circles.map((c) => c.style.backgroundColor)).toEqual(['rgb(39, 182, 109)', 'rgb(175, 35, 95)', 'rgb(135, 155, 170)']);
-    expect(circles.map((c) => (c.querySelector('ion-icon') as HTMLIonIconElement).name)).toEqual(['play', 'close', 'help']);
+    expect(circles.map((c) => c.style.backgroundColor)).toEqual([
+      'rgb(39, 182, 109)',
+      'rgb(175, 35, 95)',
+      'rgb(135, 155, 170)',
+    ]);
+    expect(circles.map((c) => (c.querySelector('ion-icon') as HTMLIonIconElement).name)).toEqual([
+      'play',
+      'close',
+      'help',
+    ]);
     expect(text(el.querySelector('timecontrol-toolbar .title'))).toBe('Customer overview');
   });
 
   it('refreshes the connections of the trains and follows their states', () => {
     client.hold = true;
     const { rows } = render();
-    expect(client.callsTo('trains').map((c) => c.url)).toEqual(['trains/1/status', 'trains/2/status', 'trains/3/status']);
+    expect(client.callsTo('trains').map((c) => c.url)).toEqual([
+      'trains/1/status',
+      'trains/2/status',
+      'trains/3/status',
+    ]);
     expect(rows().map((r) => r.badge)).toEqual(Array(3).fill('Last connection status...'));
 
     const [one, two, three] = client.callsTo('trains');
@@ -153,7 +170,7 @@ describe('CustomerOverviewPage', () => {
     expect(analytics.track).toHaveBeenCalledWith('customer', 5, 'overview');
   });
 
-  it('hands the KPI block the toolbar\'s first period', () => {
+  it("hands the KPI block the toolbar's first period", () => {
     client.hold = true;
     const { page } = render({ demo: true });
     const period = TestBed.inject(TimeProvider).getTimeParams(30);
@@ -222,13 +239,24 @@ describe('CustomerOverviewPage', () => {
   it('"Do not show again" records the message as hidden', async () => {
     localStorage.setItem(VISIBILITIES_KEY, JSON.stringify({ a: false }));
     const { page } = render();
-    await page.presentAlert({ id: 'b', title: 'Title', message: 'Text <img src=x onerror=alert(1)>' });
+    await page.presentAlert({
+      id: 'b',
+      title: 'Title',
+      message: 'Text <img src=x onerror=alert(1)>',
+    });
     // The alert renders its message as markup: the text goes in escaped.
     expect(alerts.create).toHaveBeenCalledWith(
-      expect.objectContaining({ header: 'Title', message: 'Text &lt;img src=x onerror=alert(1)&gt;' }),
+      expect.objectContaining({
+        header: 'Title',
+        message: 'Text &lt;img src=x onerror=alert(1)&gt;',
+      }),
     );
     const [dontShow, dismiss] = alerts.options!.buttons;
-    expect([dontShow.text, dontShow.role, dismiss.text]).toEqual(['Do not show again', 'cancel', 'Dismiss']);
+    expect([dontShow.text, dontShow.role, dismiss.text]).toEqual([
+      'Do not show again',
+      'cancel',
+      'Dismiss',
+    ]);
     dontShow.handler!();
     expect(JSON.parse(localStorage.getItem(VISIBILITIES_KEY)!)).toEqual({ a: false, b: false });
   });

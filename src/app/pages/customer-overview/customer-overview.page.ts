@@ -170,8 +170,8 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
 
   private watchConnections(customer: Customer): void {
     const trains = (customer.sites ?? []).flatMap((site) => site.trains ?? []);
-    this.statusSubscription = merge(...trains.map((t) => t.lastConnection.statusChanges)).subscribe(() =>
-      this.statusTick.update((n) => n + 1),
+    this.statusSubscription = merge(...trains.map((t) => t.lastConnection.statusChanges)).subscribe(
+      () => this.statusTick.update((n) => n + 1),
     );
   }
 
@@ -179,7 +179,8 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
     let record: Record<string, boolean> = {};
     try {
       const stored: unknown = JSON.parse(localStorage.getItem(VISIBILITIES_KEY) ?? '{}');
-      if (stored && typeof stored === 'object' && !Array.isArray(stored)) record = stored as Record<string, boolean>;
+      if (stored && typeof stored === 'object' && !Array.isArray(stored))
+        record = stored as Record<string, boolean>;
     } catch {
       // A broken record is replaced.
     }

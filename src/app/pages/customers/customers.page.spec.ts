@@ -11,7 +11,13 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { FAVORITES_KEY, FavoritesProvider } from '../../providers/favorites-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { PlatformFakes } from '../../testing/platform-fakes';
-import { CustomersPage, FAVORITES, ROWS_PER_BATCH, UNSTAR_DELAY_MS, sortCustomers } from './customers.page';
+import {
+  CustomersPage,
+  FAVORITES,
+  ROWS_PER_BATCH,
+  UNSTAR_DELAY_MS,
+  sortCustomers,
+} from './customers.page';
 
 class MemoryStorage {
   readonly data = new Map<string, unknown>();
@@ -44,9 +50,18 @@ function tree(): Customer[] {
 
 describe('sortCustomers', () => {
   it('orders by the folded, upper-cased name by character code, and keeps ties in order', () => {
-    const list = ['Zeta', 'beta', 'Álvarez', 'école', 'Ecole', '-', '', '42 Energy', 'Straße', 'Strasse'].map(
-      (n, i) => new Customer(i, n),
-    );
+    const list = [
+      'Zeta',
+      'beta',
+      'Álvarez',
+      'école',
+      'Ecole',
+      '-',
+      '',
+      '42 Energy',
+      'Straße',
+      'Strasse',
+    ].map((n, i) => new Customer(i, n));
     expect(sortCustomers(list).map((c) => `${c.id}:${c.company}`)).toEqual([
       '5:-',
       '6:',
@@ -100,7 +115,10 @@ describe('CustomersPage', () => {
     const page = fixture.componentInstance;
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const rows = () => [...el.querySelectorAll('customer-hierachy-item .customer-name')].map((n) => n.textContent?.trim());
+    const rows = () =>
+      [...el.querySelectorAll('customer-hierachy-item .customer-name')].map((n) =>
+        n.textContent?.trim(),
+      );
     const letters = () => [...el.querySelectorAll('agenda li')].map((n) => n.textContent?.trim());
     const settle = async () => {
       await new Promise((r) => setTimeout(r));
@@ -118,7 +136,11 @@ describe('CustomersPage', () => {
     expect(letters()).toEqual(['All', 'A', 'B', 'Z']);
     expect(page.selectedPage()).toBe(0);
     expect(page.favorites()).toEqual([]);
-    expect([...el.querySelectorAll('.star')].map((s) => s.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
+    expect([...el.querySelectorAll('.star')].map((s) => s.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
   });
 
   it('marks the stored favourites and lists them in sorted order', async () => {
@@ -197,14 +219,17 @@ describe('CustomersPage', () => {
       expect((await search(text)).rows()).toEqual(found);
     });
 
-    it.each(['', 'al', null])('with %j collapses every customer and shows the whole list', async (text) => {
-      const { page, rows, fixture } = await search('sevilla');
-      expect(rows()).toEqual(['Álvarez']);
-      page.triggerSearch({ target: { value: text } as unknown as EventTarget });
-      await fixture.whenStable();
-      expect(rows()).toEqual(['Álvarez', 'beta', 'Zeta']);
-      expect(entities.customers.some((c) => c.expanded)).toBe(false);
-    });
+    it.each(['', 'al', null])(
+      'with %j collapses every customer and shows the whole list',
+      async (text) => {
+        const { page, rows, fixture } = await search('sevilla');
+        expect(rows()).toEqual(['Álvarez']);
+        page.triggerSearch({ target: { value: text } as unknown as EventTarget });
+        await fixture.whenStable();
+        expect(rows()).toEqual(['Álvarez', 'beta', 'Zeta']);
+        expect(entities.customers.some((c) => c.expanded)).toBe(false);
+      },
+    );
 
     it('a text nothing contains shows nothing', async () => {
       expect((await search('xyz')).rows()).toEqual([]);
@@ -306,7 +331,10 @@ describe('CustomersPage', () => {
   });
 
   it('draws long lists in batches', async () => {
-    entities.customers = Array.from({ length: ROWS_PER_BATCH * 2 + 5 }, (_, i) => new Customer(i, `C${String(i).padStart(4, '0')}`));
+    entities.customers = Array.from(
+      { length: ROWS_PER_BATCH * 2 + 5 },
+      (_, i) => new Customer(i, `C${String(i).padStart(4, '0')}`),
+    );
     const { page, rows, fixture } = await render();
     expect(rows().length).toBe(ROWS_PER_BATCH);
     page.showMore({ target: null } as unknown as Event);
@@ -331,8 +359,13 @@ describe('CustomersPage', () => {
       await render();
       const cookies = (fakes.cookies as FakeCookieStore).cookies;
       await vi.waitFor(() => expect(cookies.size).toBe(2));
-      expect(cookies.get('token')).toEqual({ value: 'abc', options: { path: '/', sameSite: 'Strict', secure: false } });
-      expect(cookies.get('vexqolSocketClientId')?.value).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(cookies.get('token')).toEqual({
+        value: 'abc',
+        options: { path: '/', sameSite: 'Strict', secure: false },
+      });
+      expect(cookies.get('vexqolSocketClientId')?.value).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
     });
 
     it('writes none without a token', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +25,13 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { menu } from 'ionicons/icons';
 import { MENU_ID } from '../../app.component';
-import { ALL_ENTRY, AgendaComponent, byCode, indexLetter, sortKey } from '../../components/agenda/agenda.component';
+import {
+  ALL_ENTRY,
+  AgendaComponent,
+  byCode,
+  indexLetter,
+  sortKey,
+} from '../../components/agenda/agenda.component';
 import { CustomerHierachyItemComponent } from '../../components/customer-hierachy-item/customer-hierachy-item.component';
 import { Customer } from '../../models/customer';
 import { Train } from '../../models/train';
@@ -96,14 +111,18 @@ export class CustomersPage implements OnInit {
   readonly shownCustomers = computed(() => this.customersList().slice(0, this.shownRows()));
   readonly shownFavorites = computed(() => this.favorites().slice(0, this.shownRows()));
   readonly allShown = computed(
-    () => this.shownRows() >= (this.selectedPage() === BROWSE ? this.customersList() : this.favorites()).length,
+    () =>
+      this.shownRows() >=
+      (this.selectedPage() === BROWSE ? this.customersList() : this.favorites()).length,
   );
 
   private readonly pendingUnstars = new Map<number, ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
     this.analytics.trackEntrance('User list');
-    this.favoritesProvider.changes.subscribe((ids) => this.favorites.set(this.customersWithIds(ids)));
+    this.favoritesProvider.changes.subscribe((ids) =>
+      this.favorites.set(this.customersWithIds(ids)),
+    );
     this.getList();
     void this.copyTokenToCookies();
   }
@@ -118,7 +137,8 @@ export class CustomersPage implements OnInit {
       (ids) => {
         if (!ids?.length) return;
         const starred = new Set(ids);
-        for (const customer of this.entitiesProvider.customers) customer.isFavorite = starred.has(String(customer.id));
+        for (const customer of this.entitiesProvider.customers)
+          customer.isFavorite = starred.has(String(customer.id));
         this.favorites.set(this.customersWithIds(ids));
         this.cdr.markForCheck();
       },

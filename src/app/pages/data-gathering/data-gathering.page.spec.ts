@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -19,14 +23,24 @@ const api = `${settings.portalUrl}/api/v4`;
 const demo = `${settings.portalUrl}/norlith-mobile/assets/demo-data`;
 
 const customer = (id: number) => ({ id, company: `Customer ${id}` });
-const site = (id: number, customerId: number) => ({ siteId: id, customerId, siteName: `Site ${id}` });
+const site = (id: number, customerId: number) => ({
+  siteId: id,
+  customerId,
+  siteName: `Site ${id}`,
+});
 const train = (id: number, siteId: number) => ({ trainId: id, siteId, trainName: `Train ${id}` });
-const template = (id: number | null, data: object) => ({ templateId: id, templateData: JSON.stringify(data) });
+const template = (id: number | null, data: object) => ({
+  templateId: id,
+  templateData: JSON.stringify(data),
+});
 
 describe('entry pages', () => {
   let http: HttpTestingController;
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
-  let banners: { inAppMessages: BehaviorSubject<{ id: number }[]>; displayBannerMessage: ReturnType<typeof vi.fn> };
+  let banners: {
+    inAppMessages: BehaviorSubject<{ id: number }[]>;
+    displayBannerMessage: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
     nav = { navigateRoot: vi.fn() };
@@ -75,16 +89,37 @@ describe('entry pages', () => {
   describe('data gathering', () => {
     it('stores the user with initials, merges the first template of each organisation and routes', async () => {
       const f = await start(DataGatheringPage);
-      await answer(`${api}/users/current`, { name: 'North Plant Team', eMail: 'np@customer.example', extra: 1 });
-      await answer(`${api}/organisations`, [{ organisationId: 1 }, { organisationId: 2 }, { organisationId: 3 }]);
-      const reqs: TestRequest[] = [1, 2, 3].map((id) => http.expectOne(`${api}/norlith/organisations/${id}`));
+      await answer(`${api}/users/current`, {
+        name: 'North Plant Team',
+        eMail: 'np@customer.example',
+        extra: 1,
+      });
+      await answer(`${api}/organisations`, [
+        { organisationId: 1 },
+        { organisationId: 2 },
+        { organisationId: 3 },
+      ]);
+      const reqs: TestRequest[] = [1, 2, 3].map((id) =>
+        http.expectOne(`${api}/norlith/organisations/${id}`),
+      );
       reqs[0].flush([template(11, { Reports: false }), template(12, { LogBook: false })]);
-      reqs[1].flush([template(null, { Notifications: false }), template(22, { Notifications: false })]);
+      reqs[1].flush([
+        template(null, { Notifications: false }),
+        template(22, { Notifications: false }),
+      ]);
       reqs[2].flush([]);
       await settle();
       const t = TestBed.inject(TemplateProvider);
-      expect(TestBed.inject(DataProvider).user).toMatchObject({ name: 'North Plant Team', initials: 'NP', extra: 1 });
-      expect([t.currentTemplate.Reports, t.currentTemplate.LogBook, t.currentTemplate.Notifications]).toEqual([false, true, true]);
+      expect(TestBed.inject(DataProvider).user).toMatchObject({
+        name: 'North Plant Team',
+        initials: 'NP',
+        extra: 1,
+      });
+      expect([
+        t.currentTemplate.Reports,
+        t.currentTemplate.LogBook,
+        t.currentTemplate.Notifications,
+      ]).toEqual([false, true, true]);
       expect(t.ready).toBe(true);
 
       await lists(api, [customer(5)], [site(5, 5)], [train(1, 5), train(2, 5)]);
@@ -176,7 +211,9 @@ describe('entry pages', () => {
 
     it('asks for nothing until the platform is ready, then only at the demo addresses', async () => {
       let ready!: () => void;
-      vi.spyOn(TestBed.inject(PlatformInfo), 'ready').mockReturnValue(new Promise<void>((r) => (ready = r)));
+      vi.spyOn(TestBed.inject(PlatformInfo), 'ready').mockReturnValue(
+        new Promise<void>((r) => (ready = r)),
+      );
       await start(DemoEntrancePage);
       http.expectNone(() => true);
       ready();
@@ -196,7 +233,9 @@ describe('entry pages', () => {
 
     it('asks for nothing when left before the platform is ready', async () => {
       let ready!: () => void;
-      vi.spyOn(TestBed.inject(PlatformInfo), 'ready').mockReturnValue(new Promise<void>((r) => (ready = r)));
+      vi.spyOn(TestBed.inject(PlatformInfo), 'ready').mockReturnValue(
+        new Promise<void>((r) => (ready = r)),
+      );
       const f = await start(DemoEntrancePage);
       f.destroy();
       ready();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, combineLatest, filter, forkJoin, Subscription, take } from 'rxjs';
@@ -28,7 +35,11 @@ let bannerListener: Subscription | undefined;
   imports: [IonContent, PreparingDataComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-content>
-    <preparing-data [errors]="errors()" [failed]="failed()" (tryAgain)="tryAgainLater()"></preparing-data>
+    <preparing-data
+      [errors]="errors()"
+      [failed]="failed()"
+      (tryAgain)="tryAgainLater()"
+    ></preparing-data>
   </ion-content>`,
 })
 export class DataGatheringPage implements OnInit, OnDestroy {
@@ -56,10 +67,15 @@ export class DataGatheringPage implements OnInit, OnDestroy {
     this.loadUserAndTemplate();
 
     this.subscriptions.add(entities.errorsChanges.subscribe((n) => this.errors.set(n)));
-    this.subscriptions.add(entities.fetchFailure.pipe(filter(Boolean)).subscribe(() => this.failed.set(true)));
+    this.subscriptions.add(
+      entities.fetchFailure.pipe(filter(Boolean)).subscribe(() => this.failed.set(true)),
+    );
     // Routing waits for the three lists and for the template, so the entity page sees it settled.
     this.subscriptions.add(
-      combineLatest([entities.fetchEntities().pipe(filter(allLoaded)), this.templateSettled.pipe(filter(Boolean))])
+      combineLatest([
+        entities.fetchEntities().pipe(filter(allLoaded)),
+        this.templateSettled.pipe(filter(Boolean)),
+      ])
         .pipe(take(1))
         .subscribe(() => this.route()),
     );
@@ -88,10 +104,23 @@ export class DataGatheringPage implements OnInit, OnDestroy {
           this.settleTemplate([]);
           return;
         }
-        forkJoin(orgs.map((o) => this.vexqol.get<TemplateRecord[]>(['norlith', 'organisations', idSegment(o.organisationId)]))).subscribe({
+        forkJoin(
+          orgs.map((o) =>
+            this.vexqol.get<TemplateRecord[]>([
+              'norlith',
+              'organisations',
+              idSegment(o.organisationId),
+            ]),
+          ),
+        ).subscribe({
           next: (answers) => {
             try {
-              const firsts = answers.map((list) => (Array.isArray(list) ? list : []).map((r) => new FeatureTemplate().deserialize(r))[0]);
+              const firsts = answers.map(
+                (list) =>
+                  (Array.isArray(list) ? list : []).map((r) =>
+                    new FeatureTemplate().deserialize(r),
+                  )[0],
+              );
               this.settleTemplate(firsts.filter((t) => t !== undefined && t.templateId !== null));
             } catch (e) {
               console.error('Templates could not be read', e);

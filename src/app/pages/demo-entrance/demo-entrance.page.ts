@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, skip, Subscription, take } from 'rxjs';
@@ -56,10 +63,15 @@ export class DemoEntrancePage implements OnInit, OnDestroy {
     this.templateProvider.hasOperationalProfile();
 
     // Only failures of this page's own loads count: later error counts, and its own end signal.
-    this.subscriptions.add(entities.fetchFailure.pipe(filter(Boolean)).subscribe(() => this.failed.set(true)));
+    this.subscriptions.add(
+      entities.fetchFailure.pipe(filter(Boolean)).subscribe(() => this.failed.set(true)),
+    );
     this.subscriptions.add(
       entities.errorsChanges
-        .pipe(skip(1), filter((n) => n >= MAX_FETCH_ERRORS))
+        .pipe(
+          skip(1),
+          filter((n) => n >= MAX_FETCH_ERRORS),
+        )
         .subscribe(() => this.failed.set(true)),
     );
     this.subscriptions.add(

@@ -1,6 +1,12 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, RouterOutlet, convertToParamMap, provideRouter } from '@angular/router';
+import {
+  ActivatedRoute,
+  Router,
+  RouterOutlet,
+  convertToParamMap,
+  provideRouter,
+} from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -35,11 +41,20 @@ interface Doc {
   creationDate?: string;
   archived?: boolean | null;
 }
-const doc = (creationDate: string, archived?: boolean | null): Doc => ({ creationDate, archived, subject: creationDate });
+const doc = (creationDate: string, archived?: boolean | null): Doc => ({
+  creationDate,
+  archived,
+  subject: creationDate,
+});
 
 describe('newestFirst', () => {
   it('orders by creationDate as text, greatest first, keeping ties in order', () => {
-    const list: Doc[] = [doc('2018-01-02T10:00:00'), doc('2018-03-01T00:00:00'), { subject: 'none' }, doc('2018-03-01T00:00:00', true)];
+    const list: Doc[] = [
+      doc('2018-01-02T10:00:00'),
+      doc('2018-03-01T00:00:00'),
+      { subject: 'none' },
+      doc('2018-03-01T00:00:00', true),
+    ];
     expect(newestFirst(list).map((d) => [d.subject, d.archived])).toEqual([
       ['2018-03-01T00:00:00', undefined],
       ['2018-03-01T00:00:00', true],
@@ -53,7 +68,10 @@ describe('EntityPage', () => {
   let client: FakeClient;
   let entities: EntitiesProvider;
   let template: TemplateProvider;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn<() => Promise<boolean>>>; navigateForward: ReturnType<typeof vi.fn<() => Promise<boolean>>> };
+  let nav: {
+    navigateRoot: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+    navigateForward: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  };
   let menu: { open: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
 
   const customer = new Customer(1001, 'Aurelia Gas');
@@ -75,7 +93,10 @@ describe('EntityPage', () => {
       imports: [EntityPage],
       providers: [
         provideRouter([]),
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ type, id }) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ type, id }) } },
+        },
         { provide: VexqolClient, useValue: client },
         { provide: MenuController, useValue: menu },
         ...new PlatformFakes().providers(),
@@ -126,15 +147,28 @@ describe('EntityPage', () => {
     expect(client.requests[0].query).toEqual({ from: '2014-01-01', to: '2027-01-01' });
     expect(Object.keys(client.requests[0].query!)).toEqual(['from', 'to']);
 
-    await answer([doc('2018-01-01', false), doc('2018-03-01', true), doc('2018-02-01', false), doc('2018-04-01')]);
+    await answer([
+      doc('2018-01-01', false),
+      doc('2018-03-01', true),
+      doc('2018-02-01', false),
+      doc('2018-04-01'),
+    ]);
     expect(badge()).toBe('2');
-    expect(page.notifications.value.map((d) => d.creationDate)).toEqual(['2018-04-01', '2018-03-01', '2018-02-01', '2018-01-01']);
+    expect(page.notifications.value.map((d) => d.creationDate)).toEqual([
+      '2018-04-01',
+      '2018-03-01',
+      '2018-02-01',
+      '2018-01-01',
+    ]);
   });
 
   it.each([
     ['no notifications', (r: Awaited<ReturnType<typeof render>>) => r.answer([])],
     ['a failed request', (r: Awaited<ReturnType<typeof render>>) => r.fail()],
-    ['an answer that is not a list', (r: Awaited<ReturnType<typeof render>>) => r.answer({ error: 'x' })],
+    [
+      'an answer that is not a list',
+      (r: Awaited<ReturnType<typeof render>>) => r.answer({ error: 'x' }),
+    ],
   ])('with %s the badge shows 0 and the page works on', async (_, settle) => {
     setUp(customer, 'customer', '1001');
     const r = await render();
@@ -145,7 +179,11 @@ describe('EntityPage', () => {
 
   it('hides the tabs and the bell that the template turns off, and still counts', async () => {
     setUp(customer, 'customer', '1001');
-    Object.assign(template.currentTemplate, { Reports: false, LogBook: false, Notifications: false });
+    Object.assign(template.currentTemplate, {
+      Reports: false,
+      LogBook: false,
+      Notifications: false,
+    });
     const { tabs, el } = await render();
     expect(tabs()).toEqual(['Overview']);
     expect(el.querySelector('#hintNotifications')).toBeNull();
@@ -166,7 +204,9 @@ describe('EntityPage', () => {
     setUp(train, 'train', '4');
     const { el, fixture } = await render();
     (el.querySelector('#hintNotifications') as HTMLElement).click();
-    expect(nav.navigateForward).toHaveBeenCalledWith('/notifications', { state: { data: { id: 4, type: 'train' } } });
+    expect(nav.navigateForward).toHaveBeenCalledWith('/notifications', {
+      state: { data: { id: 4, type: 'train' } },
+    });
     (el.querySelector('#hintMenu') as HTMLElement).click();
     expect(menu.open).toHaveBeenCalledWith('nav');
     await fixture.whenStable();

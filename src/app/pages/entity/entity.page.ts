@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -40,7 +47,11 @@ export interface EntityTemplateConfig {
 }
 
 /** True when the entity is the one the address names. */
-export function entityMatches(entity: Entity | null | undefined, type: string | null, id: string | null): entity is Entity {
+export function entityMatches(
+  entity: Entity | null | undefined,
+  type: string | null,
+  id: string | null,
+): entity is Entity {
   return !!entity && entity.getType() === type && String(entity.getId()) === id;
 }
 
@@ -135,10 +146,13 @@ export class EntityPage implements OnInit, OnDestroy {
     const tomorrow = this.time.add(this.time.get(), 1, 'd');
     this.request?.unsubscribe();
     this.request = this.vexqol
-      .get<CountedNotification[]>(['notificationdocuments/documents', `${entity.getType()}s`, idSegment(entity.getId())], {
-        from: NOTIFICATIONS_FROM,
-        to: tomorrow,
-      })
+      .get<CountedNotification[]>(
+        ['notificationdocuments/documents', `${entity.getType()}s`, idSegment(entity.getId())],
+        {
+          from: NOTIFICATIONS_FROM,
+          to: tomorrow,
+        },
+      )
       .subscribe({
         next: (answer) => {
           if (!Array.isArray(answer)) {

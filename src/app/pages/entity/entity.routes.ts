@@ -23,13 +23,21 @@ export const entityTabs: Routes = [
   {
     path: 'overview',
     canMatch: [entityTypeIs('customer')],
-    loadComponent: () => import('../customer-overview/customer-overview.page').then((m) => m.CustomerOverviewPage),
+    loadComponent: () =>
+      import('../customer-overview/customer-overview.page').then((m) => m.CustomerOverviewPage),
   },
   {
     path: 'overview',
     canMatch: [entityTypeIs('train')],
-    loadComponent: () => import('../train-overview/train-overview.page').then((m) => m.TrainOverviewPage),
+    loadComponent: () =>
+      import('../train-overview/train-overview.page').then((m) => m.TrainOverviewPage),
   },
-  { path: 'reports', loadComponent: () => import('../reports/reports.page').then((m) => m.ReportsPage) },
-  { path: 'log-book', loadComponent: () => import('../log-book/log-book.page').then((m) => m.LogBookPage) },
+  {
+    path: 'reports',
+    loadComponent: () => import('../reports/reports.page').then((m) => m.ReportsPage),
+  },
+  {
+    path: 'log-book',
+    loadComponent: () => import('../log-book/log-book.page').then((m) => m.LogBookPage),
+  },
 ];

@@ -45,7 +45,11 @@ describe('EquipmentDetailsPage', () => {
     expect(domText(el.querySelector('.fuel'))).toBe('Primary fuel: Natural gas');
     expect(domText(el.querySelector('.technology'))).toBe('Technology: Gas turbine');
     expect(el.querySelector('img.picture')?.getAttribute('src')).toBe('assets/equipment/QT.png');
-    expect(domTexts(el, 'ion-card-title')).toEqual(['Product support', 'Region support', 'TQW expert']);
+    expect(domTexts(el, 'ion-card-title')).toEqual([
+      'Product support',
+      'Region support',
+      'TQW expert',
+    ]);
     expect(domTexts(el, 'ion-card-content')).toEqual(['Pavel Novak', 'Ines Okafor', 'Mei Tanaka']);
   });
 

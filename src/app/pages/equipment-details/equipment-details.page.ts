@@ -10,7 +10,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EquipmentItem, equipmentPicture, showNoImage, unitTitle } from '../../models/equipment-item';
+import {
+  EquipmentItem,
+  equipmentPicture,
+  showNoImage,
+  unitTitle,
+} from '../../models/equipment-item';
 import { navigationState } from '../kpi-explorer/navigation-state';
 
 export interface EquipmentDetailsParams {
@@ -45,7 +50,9 @@ export class EquipmentDetailsPage {
   private readonly navCtrl = inject(NavController);
 
   /** The unit pushed with the page; none after a reload that lost it. */
-  readonly eq: EquipmentItem | undefined = equipmentOf(navigationState<EquipmentDetailsParams>().equipment);
+  readonly eq: EquipmentItem | undefined = equipmentOf(
+    navigationState<EquipmentDetailsParams>().equipment,
+  );
   readonly title = this.eq ? `${unitTitle(this.eq)} - ${this.eq.currentMachineNo ?? ''}` : '';
   readonly contacts = this.eq
     ? [
@@ -65,5 +72,7 @@ export class EquipmentDetailsPage {
 function equipmentOf(value: unknown): EquipmentItem | undefined {
   if (!value || typeof value !== 'object') return undefined;
   const unit = value as EquipmentItem;
-  return typeof unit.img === 'string' ? unit : { ...unit, img: equipmentPicture(unit.productFamily) };
+  return typeof unit.img === 'string'
+    ? unit
+    : { ...unit, img: equipmentPicture(unit.productFamily) };
 }

@@ -32,9 +32,27 @@ const deviation = (over: Partial<DeviationRecord>): DeviationRecord => ({
 
 /** Open: the PT1/PT2 fault (with a case) and the TT1 case; closed: an older PT1 fault. */
 const ANSWER: DeviationRecord[] = [
-  deviation({ tagAlias: 'PT1, PT2', title: '(1SC2) Drift', caseId: 41, createdOn: '2018-09-01T10:00:00' }),
-  deviation({ tagAlias: 'TT1', title: '(2SC1) Spikes', caseId: 42, deviationFaultType: 'Process', status: 'Acknowledged', createdOn: '2018-10-05T08:00:00' }),
-  deviation({ tagAlias: 'PT2', status: 'Acknowledged', createdOn: '2018-11-01T10:00:00', title: '(1SC3) Newer', caseId: 43 }),
+  deviation({
+    tagAlias: 'PT1, PT2',
+    title: '(1SC2) Drift',
+    caseId: 41,
+    createdOn: '2018-09-01T10:00:00',
+  }),
+  deviation({
+    tagAlias: 'TT1',
+    title: '(2SC1) Spikes',
+    caseId: 42,
+    deviationFaultType: 'Process',
+    status: 'Acknowledged',
+    createdOn: '2018-10-05T08:00:00',
+  }),
+  deviation({
+    tagAlias: 'PT2',
+    status: 'Acknowledged',
+    createdOn: '2018-11-01T10:00:00',
+    title: '(1SC3) Newer',
+    caseId: 43,
+  }),
   deviation({ tagAlias: 'PT1', status: 'Closed', createdOn: '2017-03-02T10:00:00' }),
   deviation({ title: 'No kind', deviationFaultType: 'Process', caseId: 44 }),
 ];
@@ -84,12 +102,16 @@ describe('InstrumentHealthPage', () => {
       icon: (item.querySelector('ion-icon[slot="start"]') as HTMLIonIconElement).icon,
     }));
   const segment = (el: HTMLElement, value: string) =>
-    el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    el
+      .querySelector('ion-segment')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
 
   it('waits for the deviations and the train\'s tags, showing "Loading..."', () => {
     const { el, view } = render();
     expect(client.calls.map((c) => c.url)).toEqual([
-      expect.stringMatching(/^norlith\/deviations\?trainId=7&from=2016-01-01&to=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d&application=8$/),
+      expect.stringMatching(
+        /^norlith\/deviations\?trainId=7&from=2016-01-01&to=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d&application=8$/,
+      ),
       'signals/signaltags/trains/7',
     ]);
     expect(domText(el.querySelector('ion-title'))).toBe('Instrument health');
@@ -121,13 +143,20 @@ describe('InstrumentHealthPage', () => {
   it('asks for the case of every kept case deviation, merged ones too', () => {
     render();
     answerBoth();
-    expect(client.callsTo('cases/').map((c) => c.url)).toEqual(['cases/41', 'cases/42', 'cases/43']);
+    expect(client.callsTo('cases/').map((c) => c.url)).toEqual([
+      'cases/41',
+      'cases/42',
+      'cases/43',
+    ]);
   });
 
   it('filters by segment', () => {
     const { el, view } = render();
     answerBoth();
-    const shown = () => [!!view().querySelector('.open-deviations'), !!el.querySelector('.closed-deviations')];
+    const shown = () => [
+      !!view().querySelector('.open-deviations'),
+      !!el.querySelector('.closed-deviations'),
+    ];
     expect(shown()).toEqual([true, true]);
     segment(el, 'open');
     expect(shown()).toEqual([true, false]);
@@ -150,7 +179,11 @@ describe('InstrumentHealthPage', () => {
     const card = () => view().querySelector('.open-deviations deviation-card');
     expect(second().getAttribute('aria-expanded')).toBe('true');
     expect(domTexts(card()!, 'b')).toEqual(['Tag | Tag Alias:', 'Case Number:']);
-    expect(domTexts(card()!, 'li')).toEqual(['NVK.PT2 | C-PT2 (PT2 text)', 'NVK.PT1 | C-PT1 (PT1 text)', '']);
+    expect(domTexts(card()!, 'li')).toEqual([
+      'NVK.PT2 | C-PT2 (PT2 text)',
+      'NVK.PT1 | C-PT1 (PT1 text)',
+      '',
+    ]);
 
     call('cases/41').answer({ caseNumber: 'CS-00000041' });
     expect(domText(card()!.querySelector('.case-number'))).toBe('CS-00000041');
@@ -187,14 +220,17 @@ describe('InstrumentHealthPage', () => {
     expect(el.querySelector('ion-item')).toBeNull();
   });
 
-  it.each(['norlith/deviations', 'signals/signaltags'])('a failed %s request shows the error text', (prefix) => {
-    const { el, view } = render();
-    call(prefix).fail(500);
-    view();
-    expect(domText(el.querySelector('.error'))).toBe('Instrument health could not be loaded.');
-    expect(el.querySelector('.loading')).toBeNull();
-    expect(el.textContent).not.toContain('No open deviations');
-  });
+  it.each(['norlith/deviations', 'signals/signaltags'])(
+    'a failed %s request shows the error text',
+    (prefix) => {
+      const { el, view } = render();
+      call(prefix).fail(500);
+      view();
+      expect(domText(el.querySelector('.error'))).toBe('Instrument health could not be loaded.');
+      expect(el.querySelector('.loading')).toBeNull();
+      expect(el.textContent).not.toContain('No open deviations');
+    },
+  );
 
   it('"Close" leaves the page', () => {
     const { el } = render();

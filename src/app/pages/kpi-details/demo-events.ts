@@ -1,7 +1,11 @@
 import { EventParetoRow } from '../../models/event-pareto-row';
 import { OperationalEvent } from '../../models/operational-event';
 
-function demoStart(siteTime: string, eventCategoryId: number, eventDescription: string): OperationalEvent {
+function demoStart(
+  siteTime: string,
+  eventCategoryId: number,
+  eventDescription: string,
+): OperationalEvent {
   return {
     downtime: null,
     assemblyName: 'GT',

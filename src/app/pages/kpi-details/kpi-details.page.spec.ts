@@ -55,11 +55,16 @@ describe('KpiDetailsPage', () => {
   /** Each rendered row's lines, joined by a blank. */
   const rows = () =>
     [...el().querySelectorAll('.event')].map((r) =>
-      [...r.children].map((line) => line.textContent?.trim()).filter(Boolean).join(' '),
+      [...r.children]
+        .map((line) => line.textContent?.trim())
+        .filter(Boolean)
+        .join(' '),
     );
   const descriptions = () => [...el().querySelectorAll('.event h2')].map((h) => h.textContent);
   async function pickType(value: string) {
-    el().querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    el()
+      .querySelector('ion-select')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await render();
   }
 
@@ -96,11 +101,22 @@ describe('KpiDetailsPage', () => {
       await render();
 
       expect(text()).not.toContain('Loading data...');
-      expect(descriptions()).toEqual(['Normal Stop ', 'Start Attempt Success', 'Start Attempt Success']);
+      expect(descriptions()).toEqual([
+        'Normal Stop ',
+        'Start Attempt Success',
+        'Start Attempt Success',
+      ]);
       expect(rows()[0]).toContain(shown('2018-10-29T08:30:00.0000000+01:00'));
       expect(page.filters()).toEqual(['Normal Stop ', 'Start Attempt Success']);
-      const options = [...el().querySelectorAll('ion-select-option')].map((o) => [o.getAttribute('value') ?? (o as { value?: string }).value, o.textContent]);
-      expect(options.map(([, label]) => label)).toEqual(['All', 'Normal Stop ', 'Start Attempt Success']);
+      const options = [...el().querySelectorAll('ion-select-option')].map((o) => [
+        o.getAttribute('value') ?? (o as { value?: string }).value,
+        o.textContent,
+      ]);
+      expect(options.map(([, label]) => label)).toEqual([
+        'All',
+        'Normal Stop ',
+        'Start Attempt Success',
+      ]);
     });
 
     it('narrows the list to one exact type and back to all', async () => {
@@ -119,16 +135,21 @@ describe('KpiDetailsPage', () => {
       expect(descriptions()).toEqual(['stop ', 'Stop', 'Stop ']);
     });
 
-    it.each([0, 1])('when request %d fails shows an empty list and logs the error', async (failing) => {
-      await open({ type: 'starts', ...period });
-      fakes.client.requests[1 - failing].flush([event('2018-10-20T10:00:00.0000000+02:00', 'Stop')]);
-      fakes.client.requests[failing].fail({ status: 500 });
-      await render();
-      expect(page.ready()).toBe(true);
-      expect(rows()).toEqual([]);
-      expect(text()).not.toContain('Loading data...');
-      expect(errors).toHaveBeenCalled();
-    });
+    it.each([0, 1])(
+      'when request %d fails shows an empty list and logs the error',
+      async (failing) => {
+        await open({ type: 'starts', ...period });
+        fakes.client.requests[1 - failing].flush([
+          event('2018-10-20T10:00:00.0000000+02:00', 'Stop'),
+        ]);
+        fakes.client.requests[failing].fail({ status: 500 });
+        await render();
+        expect(page.ready()).toBe(true);
+        expect(rows()).toEqual([]);
+        expect(text()).not.toContain('Loading data...');
+        expect(errors).toHaveBeenCalled();
+      },
+    );
 
     it('keeps the rendered rows in step with the filter of a long list', async () => {
       await open({ type: 'starts', ...period });
@@ -136,7 +157,11 @@ describe('KpiDetailsPage', () => {
       // Alternating types, so the rendered range stays the same when one type is picked.
       summary.flush(
         Array.from({ length: 1000 }, (_, i) =>
-          event(`2018-10-${pad(15 + Math.floor(i / 40))}T${pad(i % 24)}:00:00.0000000+02:00`, i % 2 ? 'Stop' : 'Start', i),
+          event(
+            `2018-10-${pad(15 + Math.floor(i / 40))}T${pad(i % 24)}:00:00.0000000+02:00`,
+            i % 2 ? 'Stop' : 'Start',
+            i,
+          ),
         ),
       );
       types.flush([]);
@@ -153,7 +178,11 @@ describe('KpiDetailsPage', () => {
     it('in demo mode shows the three built-in rows oldest first, without a request', async () => {
       await open({ type: 'starts', ...period }, true);
       expect(fakes.client.requests).toEqual([]);
-      expect(descriptions()).toEqual(['Initial State - Running on Gas', 'Start Attempt Success', 'Initial State - Running on Gas']);
+      expect(descriptions()).toEqual([
+        'Initial State - Running on Gas',
+        'Start Attempt Success',
+        'Initial State - Running on Gas',
+      ]);
       expect(rows()[1]).toContain(shown('2019-07-22T00:13:04.9610000+02:00'));
       expect(page.filters()).toEqual(['Initial State - Running on Gas', 'Start Attempt Success']);
       await pickType('Start Attempt Success');
@@ -168,8 +197,18 @@ describe('KpiDetailsPage', () => {
         'events/eventparetos/trains/3?from=2018-10-15&to=2018-11-14&sortOrder=DownTime&eventType=RunningTrip',
       ]);
       fakes.client.requests[0].flush([
-        { downtime: 7322, eventDescription: 'Overspeed', occurrences: 3, siteTime: '2018-10-20T10:00:00.0000000+02:00' },
-        { downtime: null, eventDescription: 'Low oil', occurrences: 1, siteTime: '2018-10-29T10:00:00.0000000+01:00' },
+        {
+          downtime: 7322,
+          eventDescription: 'Overspeed',
+          occurrences: 3,
+          siteTime: '2018-10-20T10:00:00.0000000+02:00',
+        },
+        {
+          downtime: null,
+          eventDescription: 'Low oil',
+          occurrences: 1,
+          siteTime: '2018-10-29T10:00:00.0000000+01:00',
+        },
       ]);
       await render();
       expect(rows()).toEqual([
@@ -190,28 +229,36 @@ describe('KpiDetailsPage', () => {
     it('in demo mode shows the built-in trip with an empty date line', async () => {
       await open({ type: 'trips', ...period }, true);
       expect(fakes.client.requests).toEqual([]);
-      expect(rows()).toEqual(['FLAME FAILURE - TEMPERATURE FALLING, THROTTLE LIMITING Downtime: 00:32:25 Occurrences: 1']);
+      expect(rows()).toEqual([
+        'FLAME FAILURE - TEMPERATURE FALLING, THROTTLE LIMITING Downtime: 00:32:25 Occurrences: 1',
+      ]);
       expect(el().querySelector('.event .date')?.textContent).toBe('');
     });
   });
 
   describe('alarms', () => {
-    it.each([false, true])('asks up to the day after the period (demo %s) and lists them newest first', async (demo) => {
-      await open({ type: 'alarms', ...period }, demo);
-      expect(fakes.client.requests.map((r) => r.url)).toEqual([
-        'events/trains/3?eventType=250&to=2018-11-15T00:00:00&tagIdentifierOption=1&from=2018-10-15',
-      ]);
-      fakes.client.requests[0].flush([
-        event('2018-10-23T14:00:06.8800000+02:00', 'Load rejection'),
-        event('2018-11-02T09:00:00.0000000+01:00', 'Exhaust temperature spread high'),
-      ]);
-      await render();
-      expect(descriptions()).toEqual(['Exhaust temperature spread high', 'Load rejection']);
-    });
+    it.each([false, true])(
+      'asks up to the day after the period (demo %s) and lists them newest first',
+      async (demo) => {
+        await open({ type: 'alarms', ...period }, demo);
+        expect(fakes.client.requests.map((r) => r.url)).toEqual([
+          'events/trains/3?eventType=250&to=2018-11-15T00:00:00&tagIdentifierOption=1&from=2018-10-15',
+        ]);
+        fakes.client.requests[0].flush([
+          event('2018-10-23T14:00:06.8800000+02:00', 'Load rejection'),
+          event('2018-11-02T09:00:00.0000000+01:00', 'Exhaust temperature spread high'),
+        ]);
+        await render();
+        expect(descriptions()).toEqual(['Exhaust temperature spread high', 'Load rejection']);
+      },
+    );
 
     it('crosses a month end for the day after', async () => {
       await open({ type: 'alarms', ...period, from: '2018-10-01', to: '2018-10-31' });
-      expect(fakes.client.requests[0].query).toMatchObject({ to: '2018-11-01T00:00:00', from: '2018-10-01' });
+      expect(fakes.client.requests[0].query).toMatchObject({
+        to: '2018-11-01T00:00:00',
+        from: '2018-10-01',
+      });
     });
 
     it('a failed request shows an empty list quietly', async () => {
@@ -226,7 +273,11 @@ describe('KpiDetailsPage', () => {
     it('renders only the rows in view of a long list', async () => {
       await open({ type: 'alarms', ...period });
       const many = Array.from({ length: 2000 }, (_, i) =>
-        event(`2018-10-${pad(15 + Math.floor(i / 100))}T${pad(i % 24)}:00:00.0000000+02:00`, `Alarm ${i}`, i),
+        event(
+          `2018-10-${pad(15 + Math.floor(i / 100))}T${pad(i % 24)}:00:00.0000000+02:00`,
+          `Alarm ${i}`,
+          i,
+        ),
       );
       fakes.client.requests[0].flush(many);
       await render();

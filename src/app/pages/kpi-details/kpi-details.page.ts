@@ -10,7 +10,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { ListRange } from '@angular/cdk/collections';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,7 +50,11 @@ export interface KpiDetailsState {
   current: number | null;
 }
 
-const TITLES: Record<string, string> = { trips: 'Running trips', starts: 'Starts', alarms: 'Alarms' };
+const TITLES: Record<string, string> = {
+  trips: 'Running trips',
+  starts: 'Starts',
+  alarms: 'Alarms',
+};
 const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
 
 /** Rendered rows, in pixels; a row holds a date line and up to three lines of description. */
@@ -163,10 +171,13 @@ export class KpiDetailsPage implements OnInit, OnDestroy {
     }
     if (!this.hasPeriod()) return;
     this.subscription = forkJoin([
-      this.vexqol.get<OperationalEvent[]>(['events', 'eventsoperationalsummary', 'trains', idSegment(this.id)], {
-        from: this.from,
-        to: this.to,
-      }),
+      this.vexqol.get<OperationalEvent[]>(
+        ['events', 'eventsoperationalsummary', 'trains', idSegment(this.id)],
+        {
+          from: this.from,
+          to: this.to,
+        },
+      ),
       this.vexqol.get(['events', 'eventtypes']),
     ]).subscribe({
       next: ([events]) => {

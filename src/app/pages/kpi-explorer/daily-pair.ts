@@ -6,7 +6,9 @@ import { EntityRef } from './navigation-state';
 
 /** The answer's rows; anything that is not a record is left out. */
 const rowsOf = (answer: unknown): KpiDailyRow[] =>
-  Array.isArray(answer) ? (answer.filter((r) => typeof r === 'object' && r !== null) as KpiDailyRow[]) : [];
+  Array.isArray(answer)
+    ? (answer.filter((r) => typeof r === 'object' && r !== null) as KpiDailyRow[])
+    : [];
 
 /** The daily rows of the period and of the period before it, sent together; fails if either fails. */
 export function dailyPair(

@@ -8,7 +8,13 @@ import { DemoProvider } from '../../providers/demo-provider';
 import { KpiExplorerPage } from './kpi-explorer.page';
 import { KpiPageFakes, settle } from './kpi-page.fakes';
 
-const time = { from: '2018-10-15', to: '2018-11-14', prevFrom: '2018-09-15', prevTo: '2018-10-15', range: 30 };
+const time = {
+  from: '2018-10-15',
+  to: '2018-11-14',
+  prevFrom: '2018-09-15',
+  prevTo: '2018-10-15',
+  range: 30,
+};
 const train = new Train(7, 1, 'GT 7');
 const row = (day: string, value: number | null, name = 'kpiah', trainId = 7): KpiDailyRow => ({
   siteDate: `2018-${day}T00:00:00.0000000+02:00`,
@@ -28,7 +34,10 @@ describe('KpiExplorerPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes = new KpiPageFakes(state);
     TestBed.configureTestingModule({
-      providers: [...fakes.providers(), { provide: ChartAdapter, useValue: new FakeChartAdapter() }],
+      providers: [
+        ...fakes.providers(),
+        { provide: ChartAdapter, useValue: new FakeChartAdapter() },
+      ],
     });
     TestBed.inject(DemoProvider).demoMode = demo;
     fixture = TestBed.createComponent(KpiExplorerPage);
@@ -48,9 +57,12 @@ describe('KpiExplorerPage', () => {
     fixture.detectChanges();
   }
   const record = () => page.chartDataSource() as KpiChartRecord;
-  const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const text = () =>
+    (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
   const segments = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-segment-button')].map((b) => b.getAttribute('value'));
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-segment-button')].map((b) =>
+      b.getAttribute('value'),
+    );
   async function pickSegment(value: string) {
     const segment = (fixture.nativeElement as HTMLElement).querySelector('ion-segment')!;
     segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
@@ -66,11 +78,16 @@ describe('KpiExplorerPage', () => {
       'kpis/trains/7/daily?from=2018-10-15&to=2018-11-14&kpitype=ah',
       'kpis/trains/7/daily?from=2018-09-15&to=2018-10-15&kpitype=ah',
     ]);
-    expect(fakes.openLoadings().map((l) => l.options)).toEqual([{ message: 'Please wait', backdropDismiss: true }]);
+    expect(fakes.openLoadings().map((l) => l.options)).toEqual([
+      { message: 'Please wait', backdropDismiss: true },
+    ]);
     expect(text()).toContain('KPI Explorer');
     expect(text()).toContain('No data available!');
 
-    await answer([row('10-20', 24), row('10-20', 12, 'kpiah', 8), row('10-16', 24)], [row('09-20', 12), row('09-21', 24), row('09-22', 18)]);
+    await answer(
+      [row('10-20', 24), row('10-20', 12, 'kpiah', 8), row('10-16', 24)],
+      [row('09-20', 12), row('09-21', 24), row('09-22', 18)],
+    );
     expect(record()).toEqual({
       kpi: 'kpiah',
       avgVal: 75,
@@ -97,7 +114,10 @@ describe('KpiExplorerPage', () => {
   it('averages the previous period over all its rows at once', async () => {
     await openOn('sh');
     // Day means would be (1 + 3) / 2 and 8, giving 5; one mean over the rows gives 4.
-    await answer([row('10-20', 5, 'kpish')], [row('09-20', 1, 'kpish'), row('09-20', 3, 'kpish'), row('09-21', 8, 'kpish')]);
+    await answer(
+      [row('10-20', 5, 'kpish')],
+      [row('09-20', 1, 'kpish'), row('09-20', 3, 'kpish'), row('09-21', 8, 'kpish')],
+    );
     expect(record().avgVal).toBe(4);
     expect(record().kpi).toBe('kpish');
   });

@@ -106,7 +106,9 @@ export class KpiPageFakes {
       },
       {
         provide: Router,
-        useValue: { currentNavigation: () => (this.state ? { extras: { state: this.state } } : null) },
+        useValue: {
+          currentNavigation: () => (this.state ? { extras: { state: this.state } } : null),
+        },
       },
     ];
   }

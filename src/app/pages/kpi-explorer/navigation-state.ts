@@ -25,7 +25,10 @@ export function entityRefOf(value: unknown): EntityRef | null {
   if (!value || typeof value !== 'object') return null;
   const v = value as { getType?: unknown; getId?: unknown; type?: unknown; id?: unknown };
   if (typeof v.getType === 'function' && typeof v.getId === 'function') {
-    return { type: (v.getType as () => EntityType).call(value), id: (v.getId as () => number).call(value) };
+    return {
+      type: (v.getType as () => EntityType).call(value),
+      id: (v.getId as () => number).call(value),
+    };
   }
   if (typeof v.type === 'string' && (typeof v.id === 'number' || typeof v.id === 'string')) {
     return { type: v.type as EntityType, id: v.id as number };

@@ -6,7 +6,13 @@ import { FakeChartAdapter } from '../../platform/chart-adapter/fake-chart-adapte
 import { KpiPageFakes, settle } from '../kpi-explorer/kpi-page.fakes';
 import { KpiPowerGenPage } from './kpi-power-gen.page';
 
-const time = { from: '2018-10-15', to: '2018-11-14', prevFrom: '2018-09-15', prevTo: '2018-10-15', range: 30 };
+const time = {
+  from: '2018-10-15',
+  to: '2018-11-14',
+  prevFrom: '2018-09-15',
+  prevTo: '2018-10-15',
+  range: 30,
+};
 const row = (day: string, value: number | null, trainId = 3): KpiDailyRow => ({
   siteDate: `2018-${day}T00:00:00.0000000+02:00`,
   trainId,
@@ -20,11 +26,21 @@ describe('KpiPowerGenPage', () => {
   let fixture: ComponentFixture<KpiPowerGenPage>;
   let page: KpiPowerGenPage;
 
-  async function open(state: Record<string, unknown> | null = { time, timeRange: 30, kpi: 'power', entity: new Train(3, 1, 'T3'), isUxa: false }) {
+  async function open(
+    state: Record<string, unknown> | null = {
+      time,
+      timeRange: 30,
+      kpi: 'power',
+      entity: new Train(3, 1, 'T3'),
+      isUxa: false,
+    },
+  ) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes = new KpiPageFakes(state);
     charts = new FakeChartAdapter();
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: ChartAdapter, useValue: charts }] });
+    TestBed.configureTestingModule({
+      providers: [...fakes.providers(), { provide: ChartAdapter, useValue: charts }],
+    });
     fixture = TestBed.createComponent(KpiPowerGenPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -35,7 +51,8 @@ describe('KpiPowerGenPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
   }
-  const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const text = () =>
+    (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
   afterEach(() => vi.restoreAllMocks());
 
@@ -47,7 +64,12 @@ describe('KpiPowerGenPage', () => {
       'kpis/trains/3/daily?from=2018-09-15&to=2018-10-15&kpitype=PwrGen',
     ]);
     expect(fakes.openLoadings().map((l) => l.options.message)).toEqual(['Please wait']);
-    current.flush([row('10-21', 300), row('10-20', 100), row('10-21', 500, 4), row('10-20', null, 4)]);
+    current.flush([
+      row('10-21', 300),
+      row('10-20', 100),
+      row('10-21', 500, 4),
+      row('10-20', null, 4),
+    ]);
     previous.flush([row('09-20', 999)]);
     await settleView();
 

@@ -16,7 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-title>License</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><div class="license-body" [innerHTML]="html()"></div></ion-content>
+    <ion-content class="ion-padding"
+      ><div class="license-body" [innerHTML]="html()"></div
+    ></ion-content>
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,

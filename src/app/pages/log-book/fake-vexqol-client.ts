@@ -38,7 +38,12 @@ export class FakeVexqolClient {
     return call;
   }
 
-  private request(method: FakeCall['method'], path: readonly PathSegment[], query?: Query, body?: unknown): Observable<unknown> {
+  private request(
+    method: FakeCall['method'],
+    path: readonly PathSegment[],
+    query?: Query,
+    body?: unknown,
+  ): Observable<unknown> {
     const subject = new Subject<unknown>();
     let settled = false;
     const call: FakeCall = {

@@ -20,7 +20,11 @@ export class ListLoad {
 
   private request?: Subscription;
 
-  run<T>(request: Observable<T>, next: (answer: T) => void, error: (e: unknown) => void = () => undefined): void {
+  run<T>(
+    request: Observable<T>,
+    next: (answer: T) => void,
+    error: (e: unknown) => void = () => undefined,
+  ): void {
     this.cancel();
     this.request = request.pipe(finalize(() => this.end())).subscribe({ next, error });
   }

@@ -61,8 +61,12 @@ describe('LogBookPage', () => {
   });
 
   const create = () => renderPage(LogBookPage);
-  const options = (el: HTMLElement) => [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim());
-  const refresher = () => ({ target: { complete: vi.fn() } }) as unknown as Event & { target: { complete: ReturnType<typeof vi.fn> } };
+  const options = (el: HTMLElement) =>
+    [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim());
+  const refresher = () =>
+    ({ target: { complete: vi.fn() } }) as unknown as Event & {
+      target: { complete: ReturnType<typeof vi.fn> };
+    };
 
   it('asks for the last 365 days up to tomorrow and records one page view', () => {
     const { page } = create();
@@ -81,21 +85,48 @@ describe('LogBookPage', () => {
   it('until the first answer: the spinner line, the 13 months oldest first, the current month chosen', () => {
     const { page, el, text } = create();
     expect(text()).toContain('Loading log book entries');
-    expect(options(el)).toEqual(['All', 'Nov 2017', 'Dec 2017', 'Jan 2018', 'Feb 2018', 'Mar 2018', 'Apr 2018', 'May 2018', 'Jun 2018', 'Jul 2018', 'Aug 2018', 'Sep 2018', 'Oct 2018', 'Nov 2018']);
+    expect(options(el)).toEqual([
+      'All',
+      'Nov 2017',
+      'Dec 2017',
+      'Jan 2018',
+      'Feb 2018',
+      'Mar 2018',
+      'Apr 2018',
+      'May 2018',
+      'Jun 2018',
+      'Jul 2018',
+      'Aug 2018',
+      'Sep 2018',
+      'Oct 2018',
+      'Nov 2018',
+    ]);
     expect(page.filter()).toBe('Nov 2018');
   });
 
   it('lists the answer newest first under "All", with the current month first among the options', () => {
     const { page, el, text } = create();
-    client.last().answer([entry('2018-10-02T08:00:00.0000000+02:00'), entry('2018-11-13T17:10:30.0000000+01:00'), entry('2017-12-01T00:30:00.0000000+01:00')]);
+    client
+      .last()
+      .answer([
+        entry('2018-10-02T08:00:00.0000000+02:00'),
+        entry('2018-11-13T17:10:30.0000000+01:00'),
+        entry('2017-12-01T00:30:00.0000000+01:00'),
+      ]);
     expect(text()).not.toContain('Loading log book entries');
     expect(page.filter()).toBe('all');
-    expect(page.selectedLogs().map((e) => e.siteTime.slice(0, 10))).toEqual(['2018-11-13', '2018-10-02', '2017-12-01']);
+    expect(page.selectedLogs().map((e) => e.siteTime.slice(0, 10))).toEqual([
+      '2018-11-13',
+      '2018-10-02',
+      '2017-12-01',
+    ]);
     expect(options(el).slice(0, 3)).toEqual(['All', 'Nov 2018', 'Oct 2018']);
     expect(options(el).at(-1)).toBe('Nov 2017');
 
     page.changeFilter('Dec 2017');
-    expect(page.selectedLogs().map((e) => e.description)).toEqual(['at 2017-12-01T00:30:00.0000000+01:00']);
+    expect(page.selectedLogs().map((e) => e.description)).toEqual([
+      'at 2017-12-01T00:30:00.0000000+01:00',
+    ]);
     page.changeFilter('Sep 2018');
     expect(text()).toContain('No log book entries for Sep 2018');
     page.changeFilter('all');
@@ -121,10 +152,21 @@ describe('LogBookPage', () => {
 
   it('shows time, author, description and the badges that are set', () => {
     const { text, el } = create();
-    client.last().answer([
-      entry('2018-11-14T17:10:30.0000000+01:00', { description: 'Normal Stop', userInfo: null, packageHours: 1234, packageStarts: 0 }),
-      entry('2018-11-12T09:05:00.0000000+01:00', { description: 'Filter replaced', packageHours: null, packageStarts: 56 }),
-    ]);
+    client
+      .last()
+      .answer([
+        entry('2018-11-14T17:10:30.0000000+01:00', {
+          description: 'Normal Stop',
+          userInfo: null,
+          packageHours: 1234,
+          packageStarts: 0,
+        }),
+        entry('2018-11-12T09:05:00.0000000+01:00', {
+          description: 'Filter replaced',
+          packageHours: null,
+          packageStarts: 56,
+        }),
+      ]);
     text();
     const rows = [...el.querySelectorAll('ion-item')]
       .filter((i) => i.querySelector('h2'))
@@ -135,7 +177,12 @@ describe('LogBookPage', () => {
         [...i.querySelectorAll('ion-badge')].map((b) => b.textContent?.trim()),
       ]);
     expect(rows).toEqual([
-      ['14/11/2018 17:10 by VEX-QOL Auto-detection', 'VEX-QOL Auto-detection', 'Normal Stop', ['1234 hours']],
+      [
+        '14/11/2018 17:10 by VEX-QOL Auto-detection',
+        'VEX-QOL Auto-detection',
+        'Normal Stop',
+        ['1234 hours'],
+      ],
       ['12/11/2018 09:05 by Mei Tanaka', 'Mei Tanaka', 'Filter replaced', ['56 starts']],
     ]);
     expect(text()).not.toContain(' 0 starts');
@@ -188,17 +235,24 @@ describe('LogBookPage', () => {
       const { page, el } = create();
       client.last().answer([entry('2018-10-02T08:00:00+02:00')]);
       page.changeFilter('Oct 2018');
-      const addButton = [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Add') as HTMLElement;
+      const addButton = [...el.querySelectorAll('ion-button')].find(
+        (b) => b.textContent?.trim() === 'Add',
+      ) as HTMLElement;
       addButton.click();
       await vi.waitFor(() => expect(dismissal).toBeDefined());
-      expect(modalCtrl.create).toHaveBeenCalledWith({ component: AddFormPage, componentProps: { type: 'log' } });
+      expect(modalCtrl.create).toHaveBeenCalledWith({
+        component: AddFormPage,
+        componentProps: { type: 'log' },
+      });
       const before = client.calls.length;
       dismissal.resolve({ data });
       await vi.waitFor(() => expect(client.calls.length).toBe(reloads ? before + 1 : before));
       await Promise.resolve();
       expect(page.filter()).toBe('Oct 2018');
       if (reloads) {
-        client.last().answer([entry('2018-10-02T08:00:00+02:00'), entry('2018-11-14T11:00:00+01:00')]);
+        client
+          .last()
+          .answer([entry('2018-10-02T08:00:00+02:00'), entry('2018-11-14T11:00:00+01:00')]);
         expect(page.filter()).toBe('all');
         expect(page.selectedLogs().length).toBe(2);
       }
@@ -207,7 +261,9 @@ describe('LogBookPage', () => {
     it('in demo mode there is no "Add" and no form opens', async () => {
       TestBed.inject(DemoProvider).demoMode = true;
       const { page, el } = create();
-      expect([...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).not.toContain('Add');
+      expect(
+        [...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim()),
+      ).not.toContain('Add');
       await page.openModal();
       expect(modalCtrl.create).not.toHaveBeenCalled();
     });

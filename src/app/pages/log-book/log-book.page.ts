@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -129,10 +137,13 @@ export class LogBookPage implements OnInit, OnDestroy {
     const entity = this.nav;
     if (!entity) return;
     const period = this.time.getTimeParams(LOG_BOOK_DAYS);
-    const request = this.vexqol.get<LogBookEntry[]>(['logbook', `${entity.getType()}s`, Number(entity.getId())], {
-      from: period.from,
-      to: this.time.add(period.to, 1, 'd'),
-    });
+    const request = this.vexqol.get<LogBookEntry[]>(
+      ['logbook', `${entity.getType()}s`, Number(entity.getId())],
+      {
+        from: period.from,
+        to: this.time.add(period.to, 1, 'd'),
+      },
+    );
     this.load.run(request, (entries) => {
       if (!Array.isArray(entries)) return;
       this.organize(entries);
@@ -141,7 +152,10 @@ export class LogBookPage implements OnInit, OnDestroy {
   }
 
   organize(entries: readonly LogBookEntry[]): void {
-    const logs = newestFirst(entries.filter((e) => e && typeof e === 'object'), (e) => e.siteTime);
+    const logs = newestFirst(
+      entries.filter((e) => e && typeof e === 'object'),
+      (e) => e.siteTime,
+    );
     const grouped = this.dataProvider.buildMonthlyLogBookData(logs);
     this.logs.set(logs);
     this.monthlyLogs.set(grouped.monthlyLogs);
@@ -161,7 +175,10 @@ export class LogBookPage implements OnInit, OnDestroy {
 
   async openModal(): Promise<void> {
     if (this.demoMode) return;
-    const modal = await this.modalCtrl.create({ component: AddFormPage, componentProps: { type: 'log' } });
+    const modal = await this.modalCtrl.create({
+      component: AddFormPage,
+      componentProps: { type: 'log' },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<AddFormResult>();
     if (data && isNonEmpty(data.result)) {

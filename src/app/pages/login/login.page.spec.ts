@@ -42,7 +42,9 @@ describe('LoginPage', () => {
     });
     vi.spyOn(TestBed.inject(AppApi), 'isDev').mockReturnValue(dev);
     shown = [];
-    vi.spyOn(TestBed.inject(BannersProvider), 'displayBannerMessage').mockImplementation(async (m) => void shown.push(m.id));
+    vi.spyOn(TestBed.inject(BannersProvider), 'displayBannerMessage').mockImplementation(
+      async (m) => void shown.push(m.id),
+    );
   }
 
   const render = () => {
@@ -64,13 +66,17 @@ describe('LoginPage', () => {
     setUp();
     const { el } = render();
     expect(el.querySelector('.product')?.textContent).toBe('Norlith');
-    expect(el.querySelector('.slogan')?.textContent).toBe("My equipment's performanceanytime, anywhere");
+    expect(el.querySelector('.slogan')?.textContent).toBe(
+      "My equipment's performanceanytime, anywhere",
+    );
     expect([...el.querySelectorAll('ion-button')].map((b) => b.textContent?.trim())).toEqual([
       'Log in',
       'Try demo',
       'Get support',
     ]);
-    expect(el.querySelector('.copyright')?.textContent).toBe(`© Quenvar Energy ${new Date().getFullYear()}`);
+    expect(el.querySelector('.copyright')?.textContent).toBe(
+      `© Quenvar Energy ${new Date().getFullYear()}`,
+    );
   });
 
   it.each([
@@ -93,20 +99,23 @@ describe('LoginPage', () => {
     ['the browser', ['core'], 'secret'],
     ['iOS', ['mobile', 'ios', 'iphone'], 'secret'],
     ['Android', ['mobile', 'android'], undefined],
-  ])('in %s clears local storage and the data store when loaded and when entered again', async (_, names, entry) => {
-    setUp(names);
-    leaveSignInBehind();
-    const { page } = render();
-    await settle();
-    expect(localStorage.length).toBe(0);
-    expect(TestBed.inject(DataProvider).user).toEqual({});
-    expect(fakes.keyStore.entries.get('token')).toBe(entry);
-    leaveSignInBehind();
-    page.ionViewDidEnter();
-    await settle();
-    expect(localStorage.length).toBe(0);
-    expect(TestBed.inject(DataProvider).user).toEqual({});
-  });
+  ])(
+    'in %s clears local storage and the data store when loaded and when entered again',
+    async (_, names, entry) => {
+      setUp(names);
+      leaveSignInBehind();
+      const { page } = render();
+      await settle();
+      expect(localStorage.length).toBe(0);
+      expect(TestBed.inject(DataProvider).user).toEqual({});
+      expect(fakes.keyStore.entries.get('token')).toBe(entry);
+      leaveSignInBehind();
+      page.ionViewDidEnter();
+      await settle();
+      expect(localStorage.length).toBe(0);
+      expect(TestBed.inject(DataProvider).user).toEqual({});
+    },
+  );
 
   it('keeps local storage and the data store on the development host', async () => {
     setUp(['mobile', 'android'], true);
@@ -144,7 +153,11 @@ describe('LoginPage', () => {
   ])('"%s" pushes %s', (text, url) => {
     setUp();
     const { el } = render();
-    ([...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement).click();
+    (
+      [...el.querySelectorAll('ion-button')].find(
+        (b) => b.textContent?.trim() === text,
+      ) as HTMLElement
+    ).click();
     expect(nav.navigateForward).toHaveBeenCalledWith(url);
   });
 });

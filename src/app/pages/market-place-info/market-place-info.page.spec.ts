@@ -32,9 +32,24 @@ describe('MarketPlaceInfoPage', () => {
   };
 
   it.each([
-    ['Android', 'Try an even faster and easier Norlith on Google Play!', '../../assets/imgs/google-play-badge.png', settings.stores.android],
-    ['iOS', 'Try an even faster and easier Norlith on the App Store!', '../../assets/imgs/appstore-badge.svg', settings.stores.ios],
-    ['Windows', 'Try an even faster and easier Norlith on the App Store!', '../../assets/imgs/appstore-badge.svg', settings.stores.ios],
+    [
+      'Android',
+      'Try an even faster and easier Norlith on Google Play!',
+      '../../assets/imgs/google-play-badge.png',
+      settings.stores.android,
+    ],
+    [
+      'iOS',
+      'Try an even faster and easier Norlith on the App Store!',
+      '../../assets/imgs/appstore-badge.svg',
+      settings.stores.ios,
+    ],
+    [
+      'Windows',
+      'Try an even faster and easier Norlith on the App Store!',
+      '../../assets/imgs/appstore-badge.svg',
+      settings.stores.ios,
+    ],
   ])('for %s shows its store and opens it from the badge', async (osName, text, badge, store) => {
     const el = await render(osName);
     expect(el.querySelector('h2')?.textContent).toBe('Hi,');
@@ -42,7 +57,9 @@ describe('MarketPlaceInfoPage', () => {
     expect(el.querySelector('img')?.getAttribute('src')).toBe(badge);
 
     (el.querySelector('.badge') as HTMLElement).click();
-    expect(browser.windows.map((w) => [w.url, w.target, w.options, w.shown])).toEqual([[store, '_blank', 'clearcache=yes', true]]);
+    expect(browser.windows.map((w) => [w.url, w.target, w.options, w.shown])).toEqual([
+      [store, '_blank', 'clearcache=yes', true],
+    ]);
   });
 
   it('"Ok" closes the popover', async () => {

@@ -68,7 +68,8 @@ describe('NotificationsDetailsPage', () => {
     });
     const button = (label: string) => {
       fixture.detectChanges();
-      return [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === label) as HTMLElement | undefined;
+      return [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === label) as
+        HTMLElement | undefined;
     };
     const write = (value: string) => page.addNotificationCommentForm.setValue({ comment: value });
     return { fixture, page, el, text, button, write };
@@ -84,15 +85,22 @@ describe('NotificationsDetailsPage', () => {
 
   it('lists the comments newest first with their authors', () => {
     const { el, fixture } = create();
-    client.last().answer([
-      comment('2018-11-11T10:00:00+01:00', 'older', 'Mei Tanaka'),
-      comment('2018-11-12T10:00:00+01:00', 'newer'),
-    ]);
+    client
+      .last()
+      .answer([
+        comment('2018-11-11T10:00:00+01:00', 'older', 'Mei Tanaka'),
+        comment('2018-11-12T10:00:00+01:00', 'newer'),
+      ]);
     fixture.detectChanges();
     const cards = [...el.querySelectorAll('ion-card.info-card')];
-    expect(cards.map((c) => c.querySelector('ion-card-content')?.textContent)).toEqual(['newer', 'older']);
+    expect(cards.map((c) => c.querySelector('ion-card-content')?.textContent)).toEqual([
+      'newer',
+      'older',
+    ]);
     expect(cards[0].querySelector('small')?.textContent).toMatch(/ by $/);
-    expect(cards[1].querySelector('small')?.textContent).toMatch(/^Created 11\/11\/2018 \d\d:00 by Mei Tanaka$/);
+    expect(cards[1].querySelector('small')?.textContent).toMatch(
+      /^Created 11\/11\/2018 \d\d:00 by Mei Tanaka$/,
+    );
   });
 
   it('a failed comments request is only logged', () => {
@@ -115,7 +123,12 @@ describe('NotificationsDetailsPage', () => {
       button('Send')!.click();
       const post = client.last('post');
       expect(post.path).toEqual(['comments/notifications']);
-      expect(post.body).toEqual({ Text: 'Checked on site.', TypeId: 12, Title: 'RE: Pump trip', Date: '2018-11-14' });
+      expect(post.body).toEqual({
+        Text: 'Checked on site.',
+        TypeId: 12,
+        Title: 'RE: Pump trip',
+        Date: '2018-11-14',
+      });
       post.answer({ commentId: 1 });
       expect(client.last().address).toBe('comments/notifications/12?from=2016-01-01&to=2018-11-14');
       expect(client.calls.filter((c) => c.method === 'get').length).toBe(2);
@@ -183,7 +196,12 @@ describe('NotificationsDetailsPage', () => {
     it.each<[string, boolean, Partial<NotificationDocument>, string | null]>([
       ['the url without its first character', false, {}, `${page}docs%2Fa.pdf`],
       ['an encoded url', false, { url: '/docs/a b.pdf' }, `${page}docs%2Fa%2520b.pdf`],
-      ['the demo document of the file name', true, {}, `${page}%2Fnorlith%2Fassets%2Fdemo-docs%2Fnotification%25201.pdf`],
+      [
+        'the demo document of the file name',
+        true,
+        {},
+        `${page}%2Fnorlith%2Fassets%2Fdemo-docs%2Fnotification%25201.pdf`,
+      ],
       ['nothing without a url', false, { url: null }, null],
       ['nothing without a file name in demo mode', true, { filename: '' }, null],
     ])('opens %s', (_what, demo, change, link) => {

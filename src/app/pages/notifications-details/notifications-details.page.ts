@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -44,7 +52,11 @@ export const TOASTS = {
 
 function isNotification(value: unknown): value is NotificationDocument {
   const n = value as NotificationDocument | null | undefined;
-  return !!n && typeof n === 'object' && (typeof n.notificationFileId === 'number' || typeof n.notificationFileId === 'string');
+  return (
+    !!n &&
+    typeof n === 'object' &&
+    (typeof n.notificationFileId === 'number' || typeof n.notificationFileId === 'string')
+  );
 }
 
 /** One notification: its document, archiving, and its comments. */
@@ -81,7 +93,9 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
 
   /** Set when the page is opened as a modal. */
-  readonly notificationInput = input<NotificationDocument | undefined>(undefined, { alias: 'notification' });
+  readonly notificationInput = input<NotificationDocument | undefined>(undefined, {
+    alias: 'notification',
+  });
 
   readonly notification = signal<NotificationDocument | null>(null);
   readonly comments = signal<NotificationComment[]>([]);
@@ -93,7 +107,9 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
   canDownload(): boolean {
     const n = this.notification();
     if (!n) return false;
-    return this.demoMode ? typeof n.filename === 'string' && n.filename !== '' : notificationDocumentTarget(n.url) !== null;
+    return this.demoMode
+      ? typeof n.filename === 'string' && n.filename !== ''
+      : notificationDocumentTarget(n.url) !== null;
   }
 
   private commentsRequest?: Subscription;
@@ -106,7 +122,9 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const given = this.notificationInput();
     this.asModal = given !== undefined;
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as { notification?: unknown } | null;
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as {
+      notification?: unknown;
+    } | null;
     const notification = given ?? state?.notification;
     if (!isNotification(notification)) {
       console.error('Notification details opened without a notification');
@@ -135,7 +153,12 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
             console.error('Comments: the answer is not a list', answer);
             return;
           }
-          this.comments.set(newestFirst(answer.filter((c) => c && typeof c === 'object'), (c) => c.creationDate));
+          this.comments.set(
+            newestFirst(
+              answer.filter((c) => c && typeof c === 'object'),
+              (c) => c.creationDate,
+            ),
+          );
         },
         error: (e: unknown) => console.error(e),
       });
@@ -152,14 +175,16 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
       void this.appApi.showToast(TOASTS.invalid);
       return;
     }
-    this.vexqol.post(['comments/notifications'], undefined, newNotificationComment(n, text, this.time.get())).subscribe({
-      next: () => {
-        this.getComments();
-        void this.appApi.showToast(TOASTS.commentAdded);
-        this.addNotificationCommentForm.reset({ comment: '' });
-      },
-      error: () => void this.appApi.showToast(TOASTS.commentFailed),
-    });
+    this.vexqol
+      .post(['comments/notifications'], undefined, newNotificationComment(n, text, this.time.get()))
+      .subscribe({
+        next: () => {
+          this.getComments();
+          void this.appApi.showToast(TOASTS.commentAdded);
+          this.addNotificationCommentForm.reset({ comment: '' });
+        },
+        error: () => void this.appApi.showToast(TOASTS.commentFailed),
+      });
   }
 
   archiveNotification(): void {
@@ -170,7 +195,10 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
     const n = this.notification();
     if (!n) return;
     this.vexqol
-      .put(['notificationdocuments/archive'], { archived: true, notificationFileId: n.notificationFileId })
+      .put(['notificationdocuments/archive'], {
+        archived: true,
+        notificationFileId: n.notificationFileId,
+      })
       .subscribe({
         next: () => void this.appApi.showToast(TOASTS.archived),
         error: (e: unknown) => console.error(e),
@@ -185,7 +213,9 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
         : null
       : notificationDocumentTarget(this.notification()?.url);
     if (!target) return;
-    this.systemBrowser.open(downloadPageLink(settings.portalUrl, target)).catch((e: unknown) => console.error(e));
+    this.systemBrowser
+      .open(downloadPageLink(settings.portalUrl, target))
+      .catch((e: unknown) => console.error(e));
   }
 
   dismiss(): void {

@@ -9,7 +9,11 @@ import { renderPage } from '../log-book/page-fixture';
 import { NotificationsDetailsPage } from '../notifications-details/notifications-details.page';
 import { NotificationsPage } from './notifications.page';
 
-const note = (id: number, creationDate: string, archived: boolean | null | undefined): NotificationDocument => ({
+const note = (
+  id: number,
+  creationDate: string,
+  archived: boolean | null | undefined,
+): NotificationDocument => ({
   notificationFileId: id,
   subject: `Subject ${id}`,
   creationDate,
@@ -60,7 +64,9 @@ describe('NotificationsPage', () => {
 
   it('asks for the notifications since 2014 up to the device day', () => {
     create();
-    expect(client.last().address).toBe('notificationdocuments/documents/customers/5?from=2014-01-01&to=2018-11-14');
+    expect(client.last().address).toBe(
+      'notificationdocuments/documents/customers/5?from=2014-01-01&to=2018-11-14',
+    );
   });
 
   it('encodes an id that is not a number', () => {
@@ -72,13 +78,15 @@ describe('NotificationsPage', () => {
   it('shows the spinner line until the answer, then the active ones newest first', () => {
     const { text, subjects, page } = create();
     expect(text()).toContain('Loading notifications');
-    client.last().answer([
-      note(1, '2018-01-05T10:00:00+01:00', false),
-      note(2, '2018-06-05T10:00:00+02:00', true),
-      note(3, '2018-09-05T10:00:00+02:00', false),
-      note(4, '2018-10-05T10:00:00+02:00', null),
-      note(5, '2018-10-06T10:00:00+02:00', undefined),
-    ]);
+    client
+      .last()
+      .answer([
+        note(1, '2018-01-05T10:00:00+01:00', false),
+        note(2, '2018-06-05T10:00:00+02:00', true),
+        note(3, '2018-09-05T10:00:00+02:00', false),
+        note(4, '2018-10-05T10:00:00+02:00', null),
+        note(5, '2018-10-06T10:00:00+02:00', undefined),
+      ]);
     expect(text()).not.toContain('Loading notifications');
     expect(subjects()).toEqual(['Subject 3', 'Subject 1']);
     page.selectSegment('true');
@@ -91,7 +99,9 @@ describe('NotificationsPage', () => {
     const { el, fixture } = create();
     client.last().answer([note(1, '2018-01-05T02:07:00.1230000+01:00', false)]);
     fixture.detectChanges();
-    expect(el.querySelector('ion-item .meta')?.textContent?.trim()).toBe('04/01/2018 20:07 by VEX-QOL Monitoring Centre');
+    expect(el.querySelector('ion-item .meta')?.textContent?.trim()).toBe(
+      '04/01/2018 20:07 by VEX-QOL Monitoring Centre',
+    );
     expect(el.querySelector('ion-item h2')?.textContent).toBe('Subject 1');
   });
 
@@ -125,7 +135,10 @@ describe('NotificationsPage', () => {
     fixture.detectChanges();
     (el.querySelector('ion-item') as HTMLElement).click();
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
-    expect(modalCtrl.create).toHaveBeenCalledWith({ component: NotificationsDetailsPage, componentProps: { notification: tapped } });
+    expect(modalCtrl.create).toHaveBeenCalledWith({
+      component: NotificationsDetailsPage,
+      componentProps: { notification: tapped },
+    });
   });
 
   it('cancels the request when the page goes', () => {

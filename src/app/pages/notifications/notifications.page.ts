@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -99,10 +106,13 @@ export class NotificationsPage implements OnInit, OnDestroy {
   private load(target: NotificationsTarget): void {
     this.request?.unsubscribe();
     this.request = this.vexqol
-      .get<NotificationDocument[]>(['notificationdocuments/documents', `${target.type}s`, idSegment(target.id)], {
-        from: NOTIFICATIONS_FROM,
-        to: this.time.get(),
-      })
+      .get<NotificationDocument[]>(
+        ['notificationdocuments/documents', `${target.type}s`, idSegment(target.id)],
+        {
+          from: NOTIFICATIONS_FROM,
+          to: this.time.get(),
+        },
+      )
       .pipe(finalize(() => this.loaded.set(true)))
       .subscribe({
         next: (answer) => {
@@ -110,7 +120,12 @@ export class NotificationsPage implements OnInit, OnDestroy {
             console.error('Notifications: the answer is not a list', answer);
             return;
           }
-          this.notifications.set(newestFirst(answer.filter((n) => n && typeof n === 'object'), (n) => n.creationDate));
+          this.notifications.set(
+            newestFirst(
+              answer.filter((n) => n && typeof n === 'object'),
+              (n) => n.creationDate,
+            ),
+          );
         },
         error: (e: unknown) => console.error(e),
       });

@@ -13,7 +13,11 @@ import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
 import { renderPage } from '../log-book/page-fixture';
 import { REPORT_PICTURE, ReportsPage, yearOf } from './reports.page';
 
-const report = (date: string, title: string, extra: Partial<DocumentRecord> = {}): DocumentRecord => ({
+const report = (
+  date: string,
+  title: string,
+  extra: Partial<DocumentRecord> = {},
+): DocumentRecord => ({
   authorId: 17,
   date,
   deleted: false,
@@ -75,7 +79,9 @@ describe('ReportsPage', () => {
     const { fixture, page, el, text } = renderPage(ReportsPage);
     const options = () => {
       fixture.detectChanges();
-      return [...el.querySelectorAll('#stepSelectYear ion-select-option')].map((o) => o.textContent?.trim());
+      return [...el.querySelectorAll('#stepSelectYear ion-select-option')].map((o) =>
+        o.textContent?.trim(),
+      );
     };
     const tiles = () => {
       fixture.detectChanges();
@@ -171,16 +177,36 @@ describe('ReportsPage', () => {
   describe('"View"', () => {
     const page = `${settings.portalUrl}/norlith/assets/redirect.html?redirect=`;
     it.each<[string, boolean, DocumentRecord, string | null]>([
-      ['the document on the portal', false, report('2018-10-27T12:00:00+02:00', 'Q3', { path: '~/Reports/2018/', name: 'Annual  report.pdf' }), `${page}Reports%2F2018%2FAnnual%2520%2520report.pdf`],
-      ['the demo document of the title', true, report('2018-10-27T12:00:00+02:00', 'report1.pdf'), `${page}%2Fnorlith%2Fassets%2Fdemo-docs%2Freport1.pdf`],
-      ['nothing for a record without path, which keeps its tile', false, report('2018-10-27T12:00:00+02:00', 'No path', { path: undefined }), null],
+      [
+        'the document on the portal',
+        false,
+        report('2018-10-27T12:00:00+02:00', 'Q3', {
+          path: '~/Reports/2018/',
+          name: 'Annual  report.pdf',
+        }),
+        `${page}Reports%2F2018%2FAnnual%2520%2520report.pdf`,
+      ],
+      [
+        'the demo document of the title',
+        true,
+        report('2018-10-27T12:00:00+02:00', 'report1.pdf'),
+        `${page}%2Fnorlith%2Fassets%2Fdemo-docs%2Freport1.pdf`,
+      ],
+      [
+        'nothing for a record without path, which keeps its tile',
+        false,
+        report('2018-10-27T12:00:00+02:00', 'No path', { path: undefined }),
+        null,
+      ],
     ])('opens %s', (_what, demo, record, link) => {
       TestBed.inject(DemoProvider).demoMode = demo;
       const { el, fixture, tiles } = create();
       client.last().answer([record]);
       fixture.detectChanges();
       expect(tiles()).toEqual([record.title]);
-      const view = [...el.querySelectorAll('.tile ion-button')].find((b) => b.textContent?.trim() === 'View') as HTMLElement | undefined;
+      const view = [...el.querySelectorAll('.tile ion-button')].find(
+        (b) => b.textContent?.trim() === 'View',
+      ) as HTMLElement | undefined;
       if (link === null) {
         expect(view).toBeUndefined();
         return;

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -128,10 +136,13 @@ export class ReportsPage implements OnInit, OnDestroy {
     const entity = this.nav;
     if (!entity) return;
     const period = this.time.getTimeParams(REPORTS_DAYS);
-    const request = this.vexqol.get<DocumentRecord[]>(['documents', `${entity.getType()}s`, idSegment(entity.getId())], {
-      from: period.from,
-      to: this.time.add(period.to, 1, 'd'),
-    });
+    const request = this.vexqol.get<DocumentRecord[]>(
+      ['documents', `${entity.getType()}s`, idSegment(entity.getId())],
+      {
+        from: period.from,
+        to: this.time.add(period.to, 1, 'd'),
+      },
+    );
     this.load.run(
       request,
       (answer) => {
@@ -139,7 +150,9 @@ export class ReportsPage implements OnInit, OnDestroy {
           this.availableData.set(false);
           return;
         }
-        const docs = answer.filter((r) => r && typeof r === 'object').map((r) => this.adapter.adapt(r));
+        const docs = answer
+          .filter((r) => r && typeof r === 'object')
+          .map((r) => this.adapter.adapt(r));
         this.reports.set(newestFirst(docs, (d) => d.date));
         this.getYears();
         this.selectedReports.set(this.reports());
@@ -166,7 +179,9 @@ export class ReportsPage implements OnInit, OnDestroy {
   changeDateViewTimeRange(value: YearFilter | string): void {
     const filter: YearFilter = value === 'all' ? 'all' : Number(value);
     this.filter.set(filter);
-    this.selectedReports.set(filter === 'all' ? this.reports() : this.reports().filter((r) => yearOf(r.date) === filter));
+    this.selectedReports.set(
+      filter === 'all' ? this.reports() : this.reports().filter((r) => yearOf(r.date) === filter),
+    );
     scrollToTop(this.content());
   }
 
@@ -177,13 +192,18 @@ export class ReportsPage implements OnInit, OnDestroy {
 
   /** The download page's target for a report; null when there is nothing to open. */
   targetOf(report: Document): string | null {
-    if (this.demoMode) return typeof report.title === 'string' && report.title !== '' ? demoDocumentTarget(report.title) : null;
+    if (this.demoMode)
+      return typeof report.title === 'string' && report.title !== ''
+        ? demoDocumentTarget(report.title)
+        : null;
     return report.downloadPath;
   }
 
   download(report: Document): void {
     const target = this.targetOf(report);
     if (!target) return;
-    this.systemBrowser.open(downloadPageLink(settings.portalUrl, target)).catch((e: unknown) => console.error(e));
+    this.systemBrowser
+      .open(downloadPageLink(settings.portalUrl, target))
+      .catch((e: unknown) => console.error(e));
   }
 }

@@ -37,7 +37,9 @@ describe('SupportPage', () => {
       [settings.support.email, `mailto:${settings.support.email}`],
       [settings.support.feedbackEmail, `mailto:${settings.support.feedbackEmail}`],
     ]);
-    expect(el.querySelector('.web-line')?.textContent?.trim()).toBe(withoutScheme(settings.support.web));
+    expect(el.querySelector('.web-line')?.textContent?.trim()).toBe(
+      withoutScheme(settings.support.web),
+    );
   });
 
   it('the web line opens the support page in the system browser', async () => {

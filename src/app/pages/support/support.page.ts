@@ -34,6 +34,8 @@ export class SupportPage {
   readonly webText = withoutScheme(this.contacts.web);
 
   openSupportLink(): void {
-    this.systemBrowser.open(this.contacts.web).catch((e: unknown) => console.error('The support page could not be opened', e));
+    this.systemBrowser
+      .open(this.contacts.web)
+      .catch((e: unknown) => console.error('The support page could not be opened', e));
   }
 }

@@ -27,7 +27,9 @@ describe('SwitchModePage', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('ion-title')?.textContent).toBe(`Switch to ${name}`);
-    expect(el.querySelector('ion-content p')?.textContent).toBe(`You are about to switch to ${name}`);
+    expect(el.querySelector('ion-content p')?.textContent).toBe(
+      `You are about to switch to ${name}`,
+    );
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(url, { replaceUrl: true });
   });
 });

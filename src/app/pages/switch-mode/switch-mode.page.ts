@@ -29,6 +29,8 @@ export class SwitchModePage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.navCtrl.navigateRoot(this.toDemoMode ? '/demo-entrance' : '/app', { replaceUrl: true });
+    void this.navCtrl.navigateRoot(this.toDemoMode ? '/demo-entrance' : '/app', {
+      replaceUrl: true,
+    });
   }
 }

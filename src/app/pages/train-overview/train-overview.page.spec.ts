@@ -71,7 +71,11 @@ const profileTag = (tagId: number, tagAlias: string, definition = `${tagAlias} d
     operationalProfile: { definition },
   } as never);
 
-const configOf = (...tags: SignalTag[]): OpConfig => ({ operationalProfile: tags, timezone: null, dataSource: null });
+const configOf = (...tags: SignalTag[]): OpConfig => ({
+  operationalProfile: tags,
+  timezone: null,
+  dataSource: null,
+});
 
 describe('TrainOverviewPage', () => {
   let client: FakeVexqolClient;
@@ -139,7 +143,10 @@ describe('TrainOverviewPage', () => {
     template.currentTemplate.Train.EquipmentTrain = options.equipmentTrain ?? true;
     template.currentTemplate.Train.OperationalProfile = options.operationalProfile ?? true;
     template.hasKPIs = true;
-    const train = options.train === undefined ? new Train(7, 5, 'Train seven', '', '', 'Running', 'YRM') : options.train;
+    const train =
+      options.train === undefined
+        ? new Train(7, 5, 'Train seven', '', '', 'Running', 'YRM')
+        : options.train;
     TestBed.inject(EntitiesProvider).currentEntity = train;
     const fixture: ComponentFixture<TrainOverviewPage> = TestBed.createComponent(TrainOverviewPage);
     fixture.detectChanges();
@@ -152,7 +159,8 @@ describe('TrainOverviewPage', () => {
   };
 
   const equipmentCall = () => client.callsTo('equipment/trains')[0];
-  const pairsOf = (tagId: number) => client.open().filter((c) => c.url.startsWith(`signals/tags/${tagId}?`));
+  const pairsOf = (tagId: number) =>
+    client.open().filter((c) => c.url.startsWith(`signals/tags/${tagId}?`));
   const exploreButtons = (el: HTMLElement) =>
     [...el.querySelectorAll('.profile-tag ion-button')] as HTMLIonButtonElement[];
 
@@ -198,10 +206,13 @@ describe('TrainOverviewPage', () => {
       [false, true, ['Operational profile']],
       [true, false, ['Equipment']],
       [false, false, []],
-    ])('template flags equipment %s, profile %s show %j', (equipmentTrain, operationalProfile, headers) => {
-      const { el } = render({ equipmentTrain, operationalProfile });
-      expect(domTexts(el, 'ion-list-header ion-label')).toEqual(headers);
-    });
+    ])(
+      'template flags equipment %s, profile %s show %j',
+      (equipmentTrain, operationalProfile, headers) => {
+        const { el } = render({ equipmentTrain, operationalProfile });
+        expect(domTexts(el, 'ion-list-header ion-label')).toEqual(headers);
+      },
+    );
 
     it.each<[boolean | undefined, boolean | undefined, boolean]>([
       [true, undefined, true],
@@ -233,7 +244,9 @@ describe('TrainOverviewPage', () => {
       expect(el.querySelector('.equipment ion-spinner')).toBeNull();
       expect(domText(el.querySelector('.equipment .count'))).toBe('3 items');
       const rows = [...el.querySelectorAll('.equipment ion-item.unit')];
-      expect(rows.map((r) => [domText(r.querySelector('h2')), domText(r.querySelector('p'))])).toEqual([
+      expect(
+        rows.map((r) => [domText(r.querySelector('h2')), domText(r.querySelector('p'))]),
+      ).toEqual([
         ['QT-25', 'Gas turbine'],
         ['Generic GB', 'Gearbox'],
         ['Generic', 'Motor'],
@@ -306,11 +319,16 @@ describe('TrainOverviewPage', () => {
     it('shows a spinner until the configuration arrives, then one row per tag', () => {
       const { el, view } = render();
       expect(el.querySelector('.operational-profile ion-list-header ion-spinner')).not.toBeNull();
-      configs.next(configOf(profileTag(10, 'NGG_SPEED', 'Speed of the driver'), profileTag(11, 'SHAFT_PWR')));
+      configs.next(
+        configOf(profileTag(10, 'NGG_SPEED', 'Speed of the driver'), profileTag(11, 'SHAFT_PWR')),
+      );
       view();
       expect(el.querySelector('.operational-profile ion-list-header ion-spinner')).toBeNull();
       expect(domTexts(el, '.profile-tag .alias')).toEqual(['NGG_SPEED', 'SHAFT_PWR']);
-      expect(domTexts(el, '.profile-tag .definition')).toEqual(['Speed of the driver (rpm)', 'SHAFT_PWR definition (rpm)']);
+      expect(domTexts(el, '.profile-tag .definition')).toEqual([
+        'Speed of the driver (rpm)',
+        'SHAFT_PWR definition (rpm)',
+      ]);
       expect(el.querySelector('.no-signals')).toBeNull();
     });
 
@@ -319,7 +337,8 @@ describe('TrainOverviewPage', () => {
       const tag = profileTag(10, 'NGG_SPEED');
       configs.next(configOf(tag));
       fixture.detectChanges();
-      const chart = fixture.debugElement.query((d) => d.name === 'chart').componentInstance as ChartStub;
+      const chart = fixture.debugElement.query((d) => d.name === 'chart')
+        .componentInstance as ChartStub;
       expect([chart.znpTag, chart.train, chart.timeRange]).toEqual([tag, train, 30]);
       expect(el.querySelectorAll('chart').length).toBe(1);
     });
@@ -353,7 +372,7 @@ describe('TrainOverviewPage', () => {
       expect(el.querySelectorAll('.profile-tag h2 ion-spinner').length).toBe(1);
     });
 
-    it('a failed pair shows the toast, ends its row\'s wait and leaves the other tags alone', () => {
+    it("a failed pair shows the toast, ends its row's wait and leaves the other tags alone", () => {
       const { el, view } = render();
       configs.next(configOf(profileTag(10, 'NGG_SPEED'), profileTag(11, 'SHAFT_PWR')));
       pairsOf(10)[1].fail(500);
@@ -394,7 +413,9 @@ describe('TrainOverviewPage', () => {
       const { el, view, train } = render();
       configs.next(configOf());
       view();
-      expect(domText(el.querySelector('.no-signals ion-label'))).toBe('No operational profile tags');
+      expect(domText(el.querySelector('.no-signals ion-label'))).toBe(
+        'No operational profile tags',
+      );
       (el.querySelector('.no-signals ion-button') as HTMLElement).click();
       await vi.waitFor(() => expect(modals.present).toHaveBeenCalled());
       const [options] = modals.create.mock.calls[0];
@@ -465,14 +486,17 @@ describe('TrainOverviewPage', () => {
       expect(page.subscriptionStatus()).toBe(2);
       expect(znp.createStreamingSubscription).toHaveBeenCalledWith('Data.U1');
       expect(el.querySelector('button.live.pulsing')).not.toBeNull();
-      const chart = fixture.debugElement.query((d) => d.name === 'chart').componentInstance as ChartStub;
+      const chart = fixture.debugElement.query((d) => d.name === 'chart')
+        .componentInstance as ChartStub;
       expect([chart.timezone, chart.subscription]).toEqual(['Europe/Oslo', 'sub-1']);
     });
 
     it('drops the live badge when the subscription fails', () => {
       const { page, el, view } = render();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      znp.createStreamingSubscription.mockReturnValue(throwError(() => new Error('Socket id not initialized')));
+      znp.createStreamingSubscription.mockReturnValue(
+        throwError(() => new Error('Socket id not initialized')),
+      );
       configs.next(configOf(profileTag(10, 'NGG_SPEED')));
       page.startStream({ ...configOf(), dataSource: 'Data.U1', timezone: 'Europe/Oslo' });
       znp.socketReady.next(true);

@@ -31,7 +31,9 @@ describe('UserAuthPage', () => {
     return fixture.nativeElement as HTMLElement;
   };
   const button = (el: HTMLElement, text: string) =>
-    [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
+    [...el.querySelectorAll('ion-button')].find(
+      (b) => b.textContent?.trim() === text,
+    ) as HTMLElement;
 
   it('opens the sign-in window on load and pushes "app" once signed in', async () => {
     vi.useFakeTimers();

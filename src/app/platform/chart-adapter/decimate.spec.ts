@@ -3,9 +3,13 @@ import { decimate, seriesFacts } from './decimate';
 
 /** A deterministic bumpy series: x = 0, 1, 2, ... */
 const bumpy = (n: number, gaps: number[] = []): ChartPoint[] =>
-  Array.from({ length: n }, (_, i) => [i, gaps.includes(i) ? null : Math.sin(i / 37) * 100 + ((i * 7919) % 13)]);
+  Array.from({ length: n }, (_, i) => [
+    i,
+    gaps.includes(i) ? null : Math.sin(i / 37) * 100 + ((i * 7919) % 13),
+  ]);
 
-const values = (points: readonly ChartPoint[]) => points.map((p) => p[1]).filter((y): y is number => y !== null);
+const values = (points: readonly ChartPoint[]) =>
+  points.map((p) => p[1]).filter((y): y is number => y !== null);
 
 describe('decimate', () => {
   const series = bumpy(100_000);
@@ -26,7 +30,8 @@ describe('decimate', () => {
   ])('draws %s with the same lows and highs per pixel column as the full series', (_, from, to) => {
     const columns = 300;
     const { points } = decimate(series, from, to, columns);
-    const column = (x: number) => Math.min(columns - 1, Math.floor(((x - from) / (to - from)) * columns));
+    const column = (x: number) =>
+      Math.min(columns - 1, Math.floor(((x - from) / (to - from)) * columns));
     const extremes = (pts: readonly ChartPoint[]) => {
       const out = new Map<number, [number, number]>();
       for (const [x, y] of pts) {

@@ -39,7 +39,11 @@ function scan(points: readonly ChartPoint[], start: number, end: number, facts: 
 }
 
 /** The facts of a series, or of a known series with points appended from `from` on. */
-export function seriesFacts(points: readonly ChartPoint[], from = 0, known?: SeriesFacts): SeriesFacts {
+export function seriesFacts(
+  points: readonly ChartPoint[],
+  from = 0,
+  known?: SeriesFacts,
+): SeriesFacts {
   const facts = known ? { ...known } : { ascending: true, minI: -1, maxI: -1 };
   scan(points, from, points.length, facts);
   return facts;
@@ -146,7 +150,16 @@ export function decimate(
     scan(points, 0, lo, facts);
     scan(points, hi, n, facts);
   }
-  columnPicks(points, lo, hi, from, to > from ? (to - from) / width : Infinity, width, picked, facts);
+  columnPicks(
+    points,
+    lo,
+    hi,
+    from,
+    to > from ? (to - from) / width : Infinity,
+    width,
+    picked,
+    facts,
+  );
   if (!facts.ascending) return { points: null, facts };
   picked.push(0, n - 1);
   if (lo > 0) picked.push(lo - 1);

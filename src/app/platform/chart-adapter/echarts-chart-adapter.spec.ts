@@ -179,7 +179,16 @@ describe('EchartsChartAdapter', () => {
       ]),
     ).toThrow();
     expect(series('a').data.length).toBe(2);
-    chart.extendTraces([{ id: 'a', points: [[3, 1], [4, 1]], maxPoints: 3 }]);
+    chart.extendTraces([
+      {
+        id: 'a',
+        points: [
+          [3, 1],
+          [4, 1],
+        ],
+        maxPoints: 3,
+      },
+    ]);
     expect(series('a').data).toEqual([
       [2, 1],
       [3, 1],
@@ -269,7 +278,10 @@ describe('EchartsChartAdapter', () => {
 
   describe('long line traces', () => {
     const long = (n: number, from = 0): [number, number][] =>
-      Array.from({ length: n }, (_, i) => [(from + i) * 1000, Math.sin((from + i) / 50) * 10 + ((from + i) % 7)]);
+      Array.from({ length: n }, (_, i) => [
+        (from + i) * 1000,
+        Math.sin((from + i) / 50) * 10 + ((from + i) % 7),
+      ]);
     const inSpan = (data: unknown[], from: number, to: number) =>
       (data as [number, number][]).filter(([x]) => x >= from && x <= to);
 
@@ -280,7 +292,11 @@ describe('EchartsChartAdapter', () => {
       expect(whole.length).toBeLessThanOrEqual(2 * 400 + 8);
       expect([whole[0], whole.at(-1)]).toEqual([points[0], points.at(-1)]);
 
-      getInstanceByDom(host)!.dispatchAction({ type: 'dataZoom', startValue: 5_000_000, endValue: 6_000_000 });
+      getInstanceByDom(host)!.dispatchAction({
+        type: 'dataZoom',
+        startValue: 5_000_000,
+        endValue: 6_000_000,
+      });
       const zoomed = series('a').data;
       expect(inSpan(zoomed, 5_000_000, 6_000_000).length).toBeGreaterThan(400);
       expect(inSpan(whole, 5_000_000, 6_000_000).length).toBeLessThan(100);
@@ -300,7 +316,16 @@ describe('EchartsChartAdapter', () => {
     it.each([
       ['short lines', { id: 's', points: long(1_000) }, 1_000],
       ['bars', { id: 'b', kind: 'bar' as const, points: long(5_000) }, 5_000],
-      ['points with markers', { id: 'm', kind: 'scatter' as const, points: long(3_000), markers: long(3_000).map(() => 'x' as const) }, 3_000],
+      [
+        'points with markers',
+        {
+          id: 'm',
+          kind: 'scatter' as const,
+          points: long(3_000),
+          markers: long(3_000).map(() => 'x' as const),
+        },
+        3_000,
+      ],
       ['lines out of x order', { id: 'u', points: [...long(3_000)].reverse() }, 3_000],
     ])('leave %s as they are', (_, trace, count) => {
       chart.addTraces([trace]);

@@ -176,9 +176,13 @@ class EchartsChart implements ChartHandle {
       if (over > 0) {
         states[i].points.splice(0, over);
         states[i].facts = undefined;
-      } else if (states[i].facts) states[i].facts = seriesFacts(states[i].points, before, states[i].facts);
+      } else if (states[i].facts)
+        states[i].facts = seriesFacts(states[i].points, before, states[i].facts);
       if (states[i].trace.visible !== false)
-        series.push({ id, data: this.drawnPoints(states[i]) as SeriesOption['data'] } as SeriesOption);
+        series.push({
+          id,
+          data: this.drawnPoints(states[i]) as SeriesOption['data'],
+        } as SeriesOption);
     });
     if (series.length) this.chart.setOption({ series } as Option);
   }
@@ -247,8 +251,10 @@ class EchartsChart implements ChartHandle {
   }
 
   private readZoom(): void {
-    const zoom = (this.chart.getOption() as { dataZoom?: { start?: number; end?: number }[] }).dataZoom?.[0];
-    if (typeof zoom?.start === 'number' && typeof zoom.end === 'number') this.zoom = { start: zoom.start, end: zoom.end };
+    const zoom = (this.chart.getOption() as { dataZoom?: { start?: number; end?: number }[] })
+      .dataZoom?.[0];
+    if (typeof zoom?.start === 'number' && typeof zoom.end === 'number')
+      this.zoom = { start: zoom.start, end: zoom.end };
   }
 
   /** Hands the thinned traces their points for the current window and size. */
@@ -269,8 +275,16 @@ class EchartsChart implements ChartHandle {
 
   private thins(state: TraceState): boolean {
     const t = state.trace;
-    if (this.layout.xAxis.type !== 'time' || (t.kind ?? 'line') !== 'line' || t.markers || t.pointLabels) return false;
-    return state.facts?.ascending !== false && state.points.length > this.columns() * POINTS_PER_COLUMN;
+    if (
+      this.layout.xAxis.type !== 'time' ||
+      (t.kind ?? 'line') !== 'line' ||
+      t.markers ||
+      t.pointLabels
+    )
+      return false;
+    return (
+      state.facts?.ascending !== false && state.points.length > this.columns() * POINTS_PER_COLUMN
+    );
   }
 
   /** The x span the zoom percentages refer to: the axis bounds, else all traces' points. */
@@ -313,7 +327,9 @@ class EchartsChart implements ChartHandle {
         yAxisIndex = yAxes.length;
         yAxes.push(yAxisOption(t.ownAxis, `own-${t.id}`, t.visible !== false));
       }
-      series.push(this.seriesOption(t, t.visible === false ? [] : this.drawnPoints(state), yAxisIndex));
+      series.push(
+        this.seriesOption(t, t.visible === false ? [] : this.drawnPoints(state), yAxisIndex),
+      );
     }
     return {
       useUTC: l.xAxis.wallClock ?? false,
@@ -366,7 +382,9 @@ class EchartsChart implements ChartHandle {
       data,
       itemStyle: { color: t.color },
       // ECharts writes tooltip values as text (HTML-escaped).
-      ...(labels ? { tooltip: { valueFormatter: (_: unknown, i: number) => labels[i] ?? '' } } : {}),
+      ...(labels
+        ? { tooltip: { valueFormatter: (_: unknown, i: number) => labels[i] ?? '' } }
+        : {}),
     };
     switch (t.kind ?? 'line') {
       case 'bar':
