@@ -152,21 +152,19 @@ describe('LogBookPage', () => {
 
   it('shows time, author, description and the badges that are set', () => {
     const { text, el } = create();
-    client
-      .last()
-      .answer([
-        entry('2018-11-14T17:10:30.0000000+01:00', {
-          description: 'Normal Stop',
-          userInfo: null,
-          packageHours: 1234,
-          packageStarts: 0,
-        }),
-        entry('2018-11-12T09:05:00.0000000+01:00', {
-          description: 'Filter replaced',
-          packageHours: null,
-          packageStarts: 56,
-        }),
-      ]);
+    client.last().answer([
+      entry('2018-11-14T17:10:30.0000000+01:00', {
+        description: 'Normal Stop',
+        userInfo: null,
+        packageHours: 1234,
+        packageStarts: 0,
+      }),
+      entry('2018-11-12T09:05:00.0000000+01:00', {
+        description: 'Filter replaced',
+        packageHours: null,
+        packageStarts: 56,
+      }),
+    ]);
     text();
     const rows = [...el.querySelectorAll('ion-item')]
       .filter((i) => i.querySelector('h2'))
