@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, PASSWORD, test, type TestUser } from './support/fixtures';
+import { expect, PASSWORD, seedToken, test, type TestUser } from './support/fixtures';
 
 const BANNER_FILE = '/norlith/assets/demo-data/inform.json';
 
 test.beforeEach(async ({ portal }) => {
   await portal.fault({ match: BANNER_FILE, body: { messages: [] } });
 });
-
-async function seedToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('token', t);
-  }, token);
-}
 
 test('"Try demo" shows the waiting screen, then the demo customer', async ({ page, portal }) => {
   // Holds the demo customer list long enough to see the waiting screen.

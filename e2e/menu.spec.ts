@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PORTAL_URL, expect, test, type Portal } from './support/fixtures';
+import { PORTAL_URL, expect, seedToken, test, type Portal } from './support/fixtures';
 
 const BANNER_FILE = '/norlith/assets/demo-data/inform.json';
 const ITEMS = [
@@ -35,15 +35,6 @@ async function openMenuOnEntityPage(page: Page): Promise<void> {
   await menuReady(page);
   await page.locator('page-entity').getByRole('button', { name: 'Menu' }).click();
   await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
-}
-
-/** Local storage "token" before the app's first start only (reloads keep what the app left). */
-async function seedToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('token', t);
-  }, token);
 }
 
 test.describe('side menu', () => {

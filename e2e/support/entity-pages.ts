@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { PORTAL_URL, expect, type Portal } from './fixtures';
+import { PORTAL_URL, expect, seedToken, type Portal } from './fixtures';
 
 export const BANNER_FILE = '/norlith/assets/demo-data/inform.json';
 export const CUSTOMER_ID = 2001;
@@ -8,12 +8,7 @@ export const DEMO_DATA = 'src/assets/demo-data';
 /** Signs the single-customer user in and lands on that customer's entity page; answers the token. */
 export async function openCustomer(page: Page, portal: Portal): Promise<string> {
   const token = await portal.token('single-customer');
-  // Only the first load: the login page clears the local storage when it opens.
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('token', t);
-  }, token);
+  await seedToken(page, token);
   await page.goto('/app');
   await expect(page).toHaveURL(new RegExp(`/entity/customer/${CUSTOMER_ID}/overview$`));
   return token;

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { standInPassword } from '../../portal/settings.mjs';
 
 /** The portal stand-in of the browser tests. */
@@ -6,6 +7,18 @@ export const PORTAL_URL = 'http://localhost:4301';
 export const PASSWORD = standInPassword();
 export const TEST_USERS = ['multi', 'single-customer', 'single-train', 'many'] as const;
 export type TestUser = (typeof TEST_USERS)[number];
+
+/**
+ * Local storage "token" before the app's first start only: later loads keep what the app
+ * left (the login page clears the storage when it opens).
+ */
+export async function seedToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('token', t);
+  }, token);
+}
 
 export interface FaultRule {
   /** Part of the path and query after /api/v4/, or of any portal path. */

@@ -1,6 +1,13 @@
 import { signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, Subscription, finalize } from 'rxjs';
+import type { TimeProvider } from '../../providers/time-provider';
+
+/** The query of a tab's list: the last `days` days, through the end of today. */
+export function lastDaysQuery(time: TimeProvider, days: number): { from: string; to: string } {
+  const period = time.getTimeParams(days);
+  return { from: period.from, to: time.add(period.to, 1, 'd') };
+}
 
 /** What a pull-to-refresh control offers a page. */
 export interface Refresher {

@@ -37,7 +37,7 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { AddFormPage, AddFormResult } from '../add-form/add-form.page';
-import { ListLoad, scrollToTop } from './list-load';
+import { ListLoad, lastDaysQuery, scrollToTop } from './list-load';
 import { tabEntity } from './tab-entity';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
 import { ServerDatePipe } from '../../pipes/server-date.pipe';
@@ -136,13 +136,9 @@ export class LogBookPage implements OnInit, OnDestroy {
   getData(): void {
     const entity = this.nav;
     if (!entity) return;
-    const period = this.time.getTimeParams(LOG_BOOK_DAYS);
     const request = this.vexqol.get<LogBookEntry[]>(
       ['logbook', `${entity.getType()}s`, Number(entity.getId())],
-      {
-        from: period.from,
-        to: this.time.add(period.to, 1, 'd'),
-      },
+      lastDaysQuery(this.time, LOG_BOOK_DAYS),
     );
     this.load.run(request, (entries) => {
       if (!Array.isArray(entries)) return;

@@ -41,7 +41,7 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
-import { ListLoad, scrollToTop } from '../log-book/list-load';
+import { ListLoad, lastDaysQuery, scrollToTop } from '../log-book/list-load';
 import { tabEntity } from '../log-book/tab-entity';
 
 export const REPORTS_DAYS = 1460;
@@ -135,13 +135,9 @@ export class ReportsPage implements OnInit, OnDestroy {
   getData(): void {
     const entity = this.nav;
     if (!entity) return;
-    const period = this.time.getTimeParams(REPORTS_DAYS);
     const request = this.vexqol.get<DocumentRecord[]>(
       ['documents', `${entity.getType()}s`, idSegment(entity.getId())],
-      {
-        from: period.from,
-        to: this.time.add(period.to, 1, 'd'),
-      },
+      lastDaysQuery(this.time, REPORTS_DAYS),
     );
     this.load.run(
       request,
