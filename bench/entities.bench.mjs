@@ -1,17 +1,12 @@
 // Linking and searching the customer-site-train tree at staff-user scale.
 // Usage: node bench/entities.bench.mjs [--runs N]
 // Prints timings; it asserts nothing.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { of } from 'rxjs';
-import { bundle } from './bundle.mjs';
+import { importBundle, random } from './bundle.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 7;
 
 /** Bundles the provider and models; the real API client is replaced, the bench hands in its own. */
@@ -29,7 +24,7 @@ async function loadProvider() {
       }));
     },
   };
-  const text = await bundle(
+  return importBundle(
     `
       export { EntitiesProvider } from './src/app/providers/entities-provider';
       export { VexqolClient } from './src/app/providers/vexqol-client';
@@ -37,25 +32,8 @@ async function loadProvider() {
       export { SiteAdapter } from './src/app/models/site';
       export { TrainAdapter } from './src/app/models/train';
     `,
-    { format: 'esm', platform: 'node', packages: 'external', plugins: [stubClient] },
+    { plugins: [stubClient] },
   );
-  const dir = await mkdtemp(join(root, 'bench', '.tmp-'));
-  const file = join(dir, 'entities.mjs');
-  await writeFile(file, text);
-  try {
-    return await import(pathToFileURL(file).href);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
-
-/** Deterministic pseudo-random numbers, so every run sees the same tree. */
-function random(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
 }
 
 const WORDS = [

@@ -238,16 +238,16 @@ if (!skip.has('earlier')) {
     }
     return out;
   });
+  /** The "label  median N ms, ..." lines of a script. */
+  const medianLines = (text) =>
+    [...text.matchAll(/^(\S.*?)\s{2,}median ([\d.]+) ms/gm)].map((m) => [m[1], Number(m[2]), 'ms']);
   earlier(
     'live tail (node)',
     ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', 'bench/live-tail.bench.ts'],
-    (text) =>
-      [...text.matchAll(/^(\S.*?)\s{2,}median ([\d.]+) ms/gm)].map((m) => [
-        m[1],
-        Number(m[2]),
-        'ms',
-      ]),
+    medianLines,
   );
+  earlier('deviations (node)', ['bench/deviations.bench.mjs', '--runs', String(runs)], medianLines);
+  earlier('events (node)', ['bench/events.bench.mjs', '--runs', String(runs)], medianLines);
   if (fs.existsSync(path.join(root, 'bench/customers.bench.mjs'))) {
     earlier(
       'customers list (browser)',

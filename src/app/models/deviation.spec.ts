@@ -119,6 +119,12 @@ describe('deviation lists of the page', () => {
     const [twice] = keptDeviations([sensorFault({ tagAlias: 'PT1, PT1' })]);
     deviationLists([twice], [pt1]);
     expect(twice.tagAliasArray).toEqual([pt1, pt1]);
+
+    // Tags sharing an alias, around a tag of the other alias.
+    const [shared] = keptDeviations([sensorFault({ tagAlias: 'PT2, PT1' })]);
+    const pt1b = tag('PT1', 'NVK.PT1.B');
+    deviationLists([shared], [pt1, pt2, pt1b]);
+    expect(shared.tagAliasArray).toEqual([pt1, pt2, pt1b]);
   });
 
   it('leaves the tag text empty when no tag matches', () => {

@@ -92,14 +92,33 @@ export function keptDeviations(answer: unknown): Deviation[] {
     .map((record) => new Deviation().deserialize(record).prepare());
 }
 
-/** Fills `tagAliasArray` and `tagString` from the train's tags, walking the tag list first. */
-export function matchTags(deviation: Deviation, tags: readonly SignalTag[]): void {
-  const matched: SignalTag[] = [];
-  for (const tag of tags) {
-    for (const alias of deviation.tagAlias) {
-      if (tag.tagAlias === alias) matched.push(tag);
-    }
-  }
+/** Positions in the tag list by `tagAlias`, ascending. */
+export type TagIndex = ReadonlyMap<string, readonly number[]>;
+
+export function indexTags(tags: readonly SignalTag[]): TagIndex {
+  const index = new Map<string, number[]>();
+  tags.forEach((tag, i) => {
+    if (typeof tag?.tagAlias !== 'string') return;
+    const positions = index.get(tag.tagAlias);
+    if (positions) positions.push(i);
+    else index.set(tag.tagAlias, [i]);
+  });
+  return index;
+}
+
+/**
+ * Fills `tagAliasArray` and `tagString` from the train's tags: every tag whose alias is one
+ * of the deviation's, in the order of the tag list, once per equal alias.
+ */
+export function matchTags(
+  deviation: Deviation,
+  tags: readonly SignalTag[],
+  index: TagIndex = indexTags(tags),
+): void {
+  const positions: number[] = [];
+  for (const alias of deviation.tagAlias) positions.push(...(index.get(alias) ?? []));
+  if (deviation.tagAlias.length > 1) positions.sort((a, b) => a - b);
+  const matched = positions.map((i) => tags[i]);
   deviation.tagAliasArray = matched;
   deviation.tagString = matched
     .map((t) => `${t.customerTagAlias} (${t.tagDescription})`)
@@ -135,7 +154,8 @@ export function deviationLists(
   kept: readonly Deviation[],
   tags: readonly SignalTag[],
 ): { open: Deviation[]; closed: Deviation[] } {
-  for (const d of kept) matchTags(d, tags);
+  const index = indexTags(tags);
+  for (const d of kept) matchTags(d, tags, index);
   const byFirstTag = (d: Deviation) => d.tagAliasArray[0]?.tagName;
   return {
     open: newestFirst(
