@@ -117,11 +117,15 @@ async function customersKeystroke(browser, servers, cpu) {
   }
 }
 
-/** Train 1's tag list, grown to `count` tags from the demo answer's own records. */
-function manyTags(count) {
+/**
+ * Train 1's tag list, grown to `count` tags from the demo answer's own records. The answer is
+ * fetched from Node, outside the browser's address mapping, so straight from the stand-in.
+ */
+function manyTags(count, portalUrl) {
   return async (context) => {
     await context.route(/\/signals\/signaltags\/trains\/1(\/|$|\?)/, async (route) => {
-      const res = await route.fetch();
+      const asked = new URL(route.request().url());
+      const res = await route.fetch({ url: portalUrl + asked.pathname + asked.search });
       const tags = await res.json();
       const out = [];
       for (let i = 0; out.length < count; i++) {
@@ -193,8 +197,9 @@ async function tagTap(browser, cpu) {
 }
 
 /** A keystroke in the trend explorer's tag search over 2,000 tags. */
-async function tagSearch(browser, cpu) {
-  const { context, page } = await openPage(browser, { cpu, route: manyTags(2000) });
+async function tagSearch(browser, servers, cpu) {
+  const route = manyTags(2000, servers.standIn.portalUrl);
+  const { context, page } = await openPage(browser, { cpu, route });
   try {
     await openTrendExplorer(page);
     await page.waitForFunction(
@@ -288,8 +293,8 @@ export async function appBench(browser, servers, runs) {
     customers4x: () => repeat(runs, () => customersKeystroke(browser, servers, 4)),
     tagTap1x: () => repeat(runs, () => tagTap(browser, 1)),
     tagTap4x: () => repeat(runs, () => tagTap(browser, 4)),
-    tagSearch1x: () => repeat(runs, () => tagSearch(browser, 1)),
-    tagSearch4x: () => repeat(runs, () => tagSearch(browser, 4)),
+    tagSearch1x: () => repeat(runs, () => tagSearch(browser, servers, 1)),
+    tagSearch4x: () => repeat(runs, () => tagSearch(browser, servers, 4)),
     heap: () => repeat(runs, () => rangeHeap(browser)),
   };
   const results = {};

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Customer } from '../../models/customer';
 import { Site } from '../../models/site';
 import { Train } from '../../models/train';
-import { CustomerHierachyItemComponent } from './customer-hierachy-item.component';
+import { caretDown, caretUp, star, starOutline } from 'ionicons/icons';
+import { CustomerHierachyItemComponent, iconPath } from './customer-hierachy-item.component';
 
 describe('CustomerHierachyItemComponent', () => {
   let customer: Customer;
@@ -78,6 +79,25 @@ describe('CustomerHierachyItemComponent', () => {
     expect(el.querySelector('.train')).toBeNull();
     await click('.customer-line .arrow');
     expect(el.querySelector('.site')).toBeNull();
+  });
+
+  it('draws the star filled or as an outline, and the arrows up when open', async () => {
+    const { el, fixture, click } = await render();
+    const icon = (selector: string) => el.querySelector(`${selector} svg`);
+    const path = (selector: string) => icon(selector)?.querySelector('path')?.getAttribute('d');
+    expect(path('.star')).toBe(iconPath(starOutline));
+    expect(icon('.star')?.classList).toContain('outline');
+    expect(path('.customer-line .arrow')).toBe(iconPath(caretDown));
+
+    customer.isFavorite = true;
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    await click('.customer-line .arrow');
+    expect(path('.star')).toBe(iconPath(star));
+    expect(icon('.star')?.classList).not.toContain('outline');
+    expect(path('.customer-line .arrow')).toBe(iconPath(caretUp));
+    expect(path('.site-line .arrow')).toBe(iconPath(caretDown));
+    await click('.site-line .arrow');
+    expect(path('.site-line .arrow')).toBe(iconPath(caretUp));
   });
 
   it('shows a customer without a site list as a bare line', async () => {

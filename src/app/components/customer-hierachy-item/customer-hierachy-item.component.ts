@@ -1,9 +1,24 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { caretDown, caretUp, star, starOutline } from 'ionicons/icons';
 import { Customer } from '../../models/customer';
 import { Site } from '../../models/site';
 import { Train } from '../../models/train';
+
+/** The path of a single-path ionicon, read from the icon's data address. */
+export function iconPath(icon: string): string {
+  const path = /\sd='([^']+)'/.exec(icon)?.[1];
+  if (!path) throw new Error('not a single-path icon');
+  return path;
+}
+
+// Drawn as plain SVG rather than ion-icon: a list draws hundreds of these, and every
+// ion-icon is a custom element with its own shadow root and parsed SVG.
+const ICONS = {
+  star: iconPath(star),
+  starOutline: iconPath(starOutline),
+  caretUp: iconPath(caretUp),
+  caretDown: iconPath(caretDown),
+};
 
 /**
  * One customer of the customers list with its sites and their trains. The expansion
@@ -13,7 +28,6 @@ import { Train } from '../../models/train';
   selector: 'customer-hierachy-item',
   templateUrl: './customer-hierachy-item.component.html',
   styleUrl: './customer-hierachy-item.component.scss',
-  imports: [IonIcon],
   // The records change in place (stars, expansion), so the row is checked on every pass.
   changeDetection: ChangeDetectionStrategy.Eager,
 })
@@ -22,7 +36,7 @@ export class CustomerHierachyItemComponent {
   readonly goToEntity = output<Customer | Train>();
   readonly favoriteEvent = output<Customer>();
 
-  readonly icons = { star, starOutline, caretUp, caretDown };
+  readonly icons = ICONS;
 
   toggleExpandCustomer(): void {
     const customer = this.customer();

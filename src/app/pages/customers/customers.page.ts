@@ -2,7 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
+  Injector,
   OnInit,
+  PendingTasks,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -49,6 +53,20 @@ export const MIN_SEARCH_LENGTH = 3;
 export const UNSTAR_DELAY_MS = 300;
 /** Rows drawn at first and added per scroll to the end; long lists grow as the user scrolls. */
 export const ROWS_PER_BATCH = 60;
+/**
+ * Lines (a customer, a shown site, a shown train) put on the page per frame while a batch
+ * is drawn, so that a keystroke or a tap never waits for a whole batch.
+ */
+export const LINES_PER_FRAME = 20;
+
+/** The lines a customer's row shows: its own, its sites when open, their trains when open. */
+export function rowLines(customer: Customer): number {
+  if (!customer.expanded) return 1;
+  let lines = 1;
+  for (const site of customer.sites ?? [])
+    lines += 1 + (site.expanded ? (site.trains?.length ?? 0) : 0);
+  return lines;
+}
 
 /** Stable sort by the folded, upper-cased name, compared by character code. */
 export function sortCustomers(customers: readonly Customer[]): Customer[] {
@@ -91,6 +109,8 @@ export class CustomersPage implements OnInit {
   private readonly menuController = inject(MenuController);
   private readonly tokenCookies = inject(TokenCookies);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly content = viewChild(IonContent);
 
   readonly icons = { menu };
@@ -107,22 +127,36 @@ export class CustomersPage implements OnInit {
   /** The index entry behind the "Browse" list. */
   readonly highlight = signal(ALL_ENTRY);
 
+  /** Rows of the chosen segment's list that the batches reach. */
   private readonly shownRows = signal(ROWS_PER_BATCH);
-  readonly shownCustomers = computed(() => this.customersList().slice(0, this.shownRows()));
-  readonly shownFavorites = computed(() => this.favorites().slice(0, this.shownRows()));
-  readonly allShown = computed(
-    () =>
-      this.shownRows() >=
-      (this.selectedPage() === BROWSE ? this.customersList() : this.favorites()).length,
+  /** Rows on the page so far; grows frame by frame up to `shownRows`, never past it. */
+  private readonly drawnRows = signal(0);
+  private readonly segmentList = computed(() =>
+    this.selectedPage() === BROWSE ? this.customersList() : this.favorites(),
+  );
+  readonly shownCustomers = computed(() => this.customersList().slice(0, this.drawnRows()));
+  readonly shownFavorites = computed(() => this.favorites().slice(0, this.drawnRows()));
+  readonly allShown = computed(() => this.shownRows() >= this.segmentList().length);
+  /** The batch is still being put on the page. */
+  readonly drawing = computed(
+    () => this.drawnRows() < Math.min(this.shownRows(), this.segmentList().length),
   );
 
   private readonly pendingUnstars = new Map<number, ReturnType<typeof setTimeout>>();
+  private nextFrame?: ReturnType<typeof setTimeout>;
+  /** Ends the pending task that keeps the app unstable while a batch is drawn. */
+  private endDrawing?: () => void;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopDrawing());
+  }
 
   ngOnInit(): void {
     this.analytics.trackEntrance('User list');
-    this.favoritesProvider.changes.subscribe((ids) =>
-      this.favorites.set(this.customersWithIds(ids)),
-    );
+    this.favoritesProvider.changes.subscribe((ids) => {
+      this.favorites.set(this.customersWithIds(ids));
+      this.draw();
+    });
     this.getList();
     void this.copyTokenToCookies();
   }
@@ -140,6 +174,7 @@ export class CustomersPage implements OnInit {
         for (const customer of this.entitiesProvider.customers)
           customer.isFavorite = starred.has(String(customer.id));
         this.favorites.set(this.customersWithIds(ids));
+        this.draw();
         this.cdr.markForCheck();
       },
       (e: unknown) => console.error('Favourites could not be read', e),
@@ -208,12 +243,15 @@ export class CustomersPage implements OnInit {
   }
 
   segmentChanged(value: unknown): void {
-    this.selectedPage.set(Number(value) === FAVORITES ? FAVORITES : BROWSE);
-    this.shownRows.set(ROWS_PER_BATCH);
+    const page = Number(value) === FAVORITES ? FAVORITES : BROWSE;
+    const same = page === this.selectedPage();
+    this.selectedPage.set(page);
+    this.resetBatch(same ? this.drawnRows() : 0);
   }
 
   showMore(event: Event): void {
     this.shownRows.update((n) => n + ROWS_PER_BATCH);
+    this.draw();
     void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
   }
 
@@ -223,8 +261,51 @@ export class CustomersPage implements OnInit {
   }
 
   private showList(list: Customer[]): void {
+    // The same list keeps its rows; a new one (a search opens rows) is drawn from the top.
+    const same = list === this.customersList() || this.selectedPage() !== BROWSE;
     this.customersList.set(list);
+    this.resetBatch(same ? this.drawnRows() : 0);
+  }
+
+  /** One batch of the chosen segment's list, of which the first `kept` rows are on the page. */
+  private resetBatch(kept: number): void {
     this.shownRows.set(ROWS_PER_BATCH);
+    this.drawnRows.set(Math.min(kept, ROWS_PER_BATCH));
+    this.draw();
+  }
+
+  /**
+   * Puts the next frame's lines on the page, and once they are rendered goes on in a task
+   * of its own, so that input is handled between the frames.
+   */
+  private draw(): void {
+    if (this.nextFrame !== undefined) clearTimeout(this.nextFrame);
+    this.nextFrame = undefined;
+    const list = this.segmentList();
+    const end = Math.min(this.shownRows(), list.length);
+    let rows = this.drawnRows();
+    for (let lines = 0; rows < end && lines < LINES_PER_FRAME; rows++)
+      lines += rowLines(list[rows]);
+    this.drawnRows.set(rows);
+    if (rows >= end) {
+      this.stopDrawing();
+      return;
+    }
+    this.endDrawing ??= this.pendingTasks.add();
+    afterNextRender(
+      () => {
+        if (this.endDrawing && this.nextFrame === undefined)
+          this.nextFrame = setTimeout(() => this.draw());
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private stopDrawing(): void {
+    if (this.nextFrame !== undefined) clearTimeout(this.nextFrame);
+    this.nextFrame = undefined;
+    this.endDrawing?.();
+    this.endDrawing = undefined;
   }
 
   private customersWithIds(ids: readonly string[]): Customer[] {
