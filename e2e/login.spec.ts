@@ -55,6 +55,11 @@ test.describe('login page', () => {
     const login = page.locator('page-login');
     await expect(login.locator('img.logo')).toHaveJSProperty('naturalWidth', 240);
     await expect(login.getByText('Norlith', { exact: true })).toBeVisible();
+    // White on the dark blue, not the content's default black.
+    await expect(login.getByText('Norlith', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
     await expect(login.getByText("My equipment's performance")).toBeVisible();
     await expect(login.getByText('anytime, anywhere')).toBeVisible();
     for (const name of ['Log in', 'Try demo', 'Get support']) {

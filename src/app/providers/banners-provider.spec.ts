@@ -1,12 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { KeyValueStore } from './key-value-store';
 import { BannerMessage, BannerMessageAdapter } from '../models/banner-message';
 import { settings } from '../settings';
-import { BANNER_FILE_PATH, bannerMarkup, BannersProvider, DONT_SHOW_KEY } from './banners-provider';
+import {
+  BANNER_FILE_PATH,
+  BannerAlerts,
+  bannerMarkup,
+  BannersProvider,
+  DONT_SHOW_KEY,
+} from './banners-provider';
 
 /** An in-memory key-value database; reads and writes can be made to fail or to wait. */
 class MemoryStorage {
@@ -72,12 +78,17 @@ describe('BannersProvider', () => {
   let storage: MemoryStorage;
   let alerts: AlertOptions[];
   let presentedTitles: (string | undefined)[];
+  let alertCode: ReturnType<typeof vi.fn>;
+  let openedAt: string;
 
   beforeEach(() => {
     storage = new MemoryStorage();
     alerts = [];
     presentedTitles = [];
+    alertCode = vi.fn(async () => undefined);
+    openedAt = '/login';
     const alertController = {
+      load: alertCode,
       create: async (options: AlertOptions) => {
         alerts.push(options);
         // A first alert that takes longest to build must still end up below the later ones.
@@ -93,7 +104,8 @@ describe('BannersProvider', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: storage },
-        { provide: AlertController, useValue: alertController },
+        { provide: BannerAlerts, useValue: alertController },
+        { provide: Location, useValue: { path: () => openedAt } },
       ],
     });
     banners = TestBed.inject(BannersProvider);
@@ -131,6 +143,26 @@ describe('BannersProvider', () => {
 
     it('compares ids strictly: a stored text does not match the number', async () => {
       storage.values.set(DONT_SHOW_KEY, JSON.stringify(['1', '3']));
+      await answer(FEED);
+      expect(ids(banners.loginMessages.getValue())).toEqual([1, 3]);
+    });
+
+    it.each([
+      ['', true],
+      ['/login', true],
+      ['/demo-entrance', false],
+      ['/entity/customer/5/overview', false],
+    ])('opened at "%s", loads the alert code beside the file: %s', async (path, loads) => {
+      openedAt = path;
+      const done = banners.fetchMessages();
+      expect(alertCode).toHaveBeenCalledTimes(loads ? 1 : 0);
+      backend.expectOne(`${settings.portalUrl}${BANNER_FILE_PATH}`).flush(FEED);
+      await done;
+      expect(alertCode).toHaveBeenCalledTimes(loads ? 1 : 0);
+    });
+
+    it('goes on when the alert code cannot be loaded', async () => {
+      alertCode.mockRejectedValueOnce(new Error('offline'));
       await answer(FEED);
       expect(ids(banners.loginMessages.getValue())).toEqual([1, 3]);
     });
@@ -175,7 +207,7 @@ describe('BannersProvider', () => {
     });
 
     it('goes on with the next alert when one cannot be shown', async () => {
-      vi.spyOn(TestBed.inject(AlertController), 'create').mockRejectedValueOnce(
+      vi.spyOn(TestBed.inject(BannerAlerts), 'create').mockRejectedValueOnce(
         new Error('no overlay'),
       );
       await expect(banners.displayBannerMessage({ id: 1, title: 'A' })).resolves.toBeUndefined();

@@ -1,5 +1,7 @@
+import { Location } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { alertController, type AlertOptions } from '@ionic/core/components';
 import { KeyValueStore } from './key-value-store';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { BannerFeed, BannerMessage, BannerMessageAdapter } from '../models/banner-message';
@@ -44,14 +46,43 @@ function storedIds(value: unknown): unknown[] | null {
   }
 }
 
-const loadAlerts = () => import('@ionic/angular/alert-controller');
+/** The addresses at which the app opens on the login page, which shows the splash banners. */
+const LOGIN_PATHS = ['', '/login'];
+
+/**
+ * Ionic's alerts, straight from its core: Angular's AlertController wraps the same controller
+ * but would bring its package's shared modules (the forms among them) into the alert's chunk.
+ * The alert's own code loads on first use.
+ */
+@Injectable({ providedIn: 'root' })
+export class BannerAlerts {
+  private loaded?: Promise<void>;
+
+  /** Loads the alert code; a failed load is tried again by the next call. */
+  load(): Promise<void> {
+    this.loaded ??= import('@ionic/core/components/ion-alert.js').then(
+      ({ defineCustomElement }) => defineCustomElement(),
+      (e: unknown) => {
+        this.loaded = undefined;
+        throw e;
+      },
+    );
+    return this.loaded;
+  }
+
+  async create(options: AlertOptions): Promise<{ present(): Promise<void> }> {
+    await this.load();
+    return alertController.create(options);
+  }
+}
 
 /** The portal's banner messages for the login page and for inside the app. */
 @Injectable({ providedIn: 'root' })
 export class BannersProvider {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(KeyValueStore);
-  private readonly injector = inject(Injector);
+  private readonly alerts = inject(BannerAlerts);
+  private readonly location = inject(Location);
   private readonly adapter = new BannerMessageAdapter();
   /** Dismissals are written one after the other, so quick taps keep every id. */
   private writes: Promise<void> = Promise.resolve();
@@ -66,6 +97,9 @@ export class BannersProvider {
     // The database opens while the file loads.
     const stored = this.storage.get(DONT_SHOW_KEY);
     stored.catch(() => undefined);
+    // Opening on the login page, whose banners are the screen's largest paint: the alert's
+    // code loads beside the file rather than after it.
+    if (LOGIN_PATHS.includes(this.location.path())) void this.alerts.load().catch(() => undefined);
     return firstValueFrom(
       this.http.get<BannerFeed | null>(`${settings.portalUrl}${BANNER_FILE_PATH}`),
     )
@@ -74,9 +108,6 @@ export class BannersProvider {
         if (!Array.isArray(records)) throw new Error('The banner file holds no message list');
         const messages = records.map((r) => this.adapter.adapt(r));
         console.log('Inform.json', messages);
-        // A splash message will need the alert: its code loads while the database answers.
-        if (messages.some((m) => m.visibility_mobile_splash === true))
-          void loadAlerts().catch(() => undefined);
         const dismissed = storedIds(await stored);
         const shown = (m: BannerMessage) => dismissed === null || !dismissed.includes(m.id);
         this.loginMessages.next(
@@ -98,9 +129,7 @@ export class BannersProvider {
   }
 
   private async presentAlert(message: BannerMessage): Promise<void> {
-    // The alert's code loads with the first banner, not with the app.
-    const { AlertController } = await loadAlerts();
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await this.alerts.create({
       header: message.title,
       message: bannerMarkup(message.message ?? ''),
       buttons: [

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeVexqolClient } from '../../components/kpi/kpi-testing';
@@ -7,6 +6,7 @@ import { Customer } from '../../models/customer';
 import { Site } from '../../models/site';
 import { Train } from '../../models/train';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { BannerAlerts } from '../../providers/banners-provider';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
@@ -50,7 +50,7 @@ describe('CustomerOverviewPage', () => {
         { provide: VexqolClient, useValue: client },
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: AlertController, useValue: alerts },
+        { provide: BannerAlerts, useValue: alerts },
         { provide: AnalyticsProvider, useValue: analytics },
       ],
     });
@@ -80,7 +80,7 @@ describe('CustomerOverviewPage', () => {
     demo?: boolean;
     hasKPIs?: boolean | null;
   }
-  const render = (options: Options = {}) => {
+  const render = async (options: Options = {}) => {
     const customer =
       options.customer === undefined ? customerOf(5) : (options.customer ?? undefined);
     TestBed.inject(DemoProvider).demoMode = options.demo ?? false;
@@ -89,6 +89,9 @@ describe('CustomerOverviewPage', () => {
     entities.customers = customer ? [customer] : [];
     entities.currentEntity = customer;
     const fixture = TestBed.createComponent(CustomerOverviewPage);
+    fixture.detectChanges();
+    // The site list follows in the next task.
+    await new Promise((r) => setTimeout(r));
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const rows = () => {
@@ -103,8 +106,8 @@ describe('CustomerOverviewPage', () => {
     return { fixture, page: fixture.componentInstance, el, rows, customer };
   };
 
-  it('shows the customer site by site with its trains', () => {
-    const { el, rows } = render();
+  it('shows the customer site by site with its trains', async () => {
+    const { el, rows } = await render();
     expect(domTexts(el, 'ion-list-header')).toEqual(['North site', 'South site']);
     expect(rows().map(({ name, machines, operation }) => [name, machines, operation])).toEqual([
       ['Train one', 'Gas turbine - Compressor', 'Running'],
@@ -125,9 +128,23 @@ describe('CustomerOverviewPage', () => {
     expect(text(el.querySelector('timecontrol-toolbar .title'))).toBe('Customer overview');
   });
 
-  it('refreshes the connections of the trains and follows their states', () => {
+  it('draws the site list in the task after the one that opens the page', async () => {
+    const customer = customerOf(5);
+    TestBed.inject(DemoProvider).demoMode = true;
+    entities.currentEntity = customer;
+    const fixture = TestBed.createComponent(CustomerOverviewPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('kpi')).not.toBeNull();
+    expect(el.querySelector('ion-list')).toBeNull();
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+    expect(el.querySelectorAll('ion-list')).toHaveLength(2);
+  });
+
+  it('refreshes the connections of the trains and follows their states', async () => {
     client.hold = true;
-    const { rows } = render();
+    const { rows } = await render();
     expect(client.callsTo('trains').map((c) => c.url)).toEqual([
       'trains/1/status',
       'trains/2/status',
@@ -146,33 +163,36 @@ describe('CustomerOverviewPage', () => {
     ]);
   });
 
-  it.each(['initial', 'error'] as const)('shows an empty badge for a train at "%s"', (status) => {
-    const customer = customerOf(5);
-    const { rows } = render({ customer, demo: true });
-    customer.sites![0].trains![0].lastConnection.status = status;
-    expect(rows()[0].badge).toBe('');
-  });
+  it.each(['initial', 'error'] as const)(
+    'shows an empty badge for a train at "%s"',
+    async (status) => {
+      const customer = customerOf(5);
+      const { rows } = await render({ customer, demo: true });
+      customer.sites![0].trains![0].lastConnection.status = status;
+      expect(rows()[0].badge).toBe('');
+    },
+  );
 
-  it('in demo mode asks for no status and shows the time of entry', () => {
+  it('in demo mode asks for no status and shows the time of entry', async () => {
     const entered = Date.now();
     const customer = customerOf(5);
     for (const t of customer.sites!.flatMap((s) => s.trains!)) {
       t.lastConnection.timestamp = String(entered);
       t.lastConnection.status = 'done';
     }
-    const { rows } = render({ customer, demo: true });
+    const { rows } = await render({ customer, demo: true });
     expect(client.callsTo('trains')).toEqual([]);
     expect(rows().map((r) => r.badge)).toEqual(Array(3).fill(shortDateTime(entered)));
   });
 
-  it('tracks the page view', () => {
-    render();
+  it('tracks the page view', async () => {
+    await render();
     expect(analytics.track).toHaveBeenCalledWith('customer', 5, 'overview');
   });
 
-  it("hands the KPI block the toolbar's first period", () => {
+  it("hands the KPI block the toolbar's first period", async () => {
     client.hold = true;
-    const { page } = render({ demo: true });
+    const { page } = await render({ demo: true });
     const period = TestBed.inject(TimeProvider).getTimeParams(30);
     expect(page.timeParams).toEqual(period);
     expect(page.refreshEvent.value).toEqual(period);
@@ -185,20 +205,20 @@ describe('CustomerOverviewPage', () => {
   it.each([
     [525, false],
     [5, true],
-  ])('customer %s shows the KPI block: %s', (id, shown) => {
-    const { el } = render({ customer: customerOf(id) });
+  ])('customer %s shows the KPI block: %s', async (id, shown) => {
+    const { el } = await render({ customer: customerOf(id) });
     expect(el.querySelector('kpi') !== null).toBe(shown);
   });
 
-  it('a customer without sites shows the toolbar and the KPI block only', () => {
-    const { el } = render({ customer: customerOf(7, false) });
+  it('a customer without sites shows the toolbar and the KPI block only', async () => {
+    const { el } = await render({ customer: customerOf(7, false) });
     expect(el.querySelector('timecontrol-toolbar')).not.toBeNull();
     expect(el.querySelector('kpi')).not.toBeNull();
     expect(el.querySelector('ion-list')).toBeNull();
   });
 
-  it('without a current customer shows the block but loads nothing', () => {
-    const { el } = render({ customer: null });
+  it('without a current customer shows the block but loads nothing', async () => {
+    const { el } = await render({ customer: null });
     expect(el.querySelector('kpi')).not.toBeNull();
     expect(el.querySelector('ion-list')).toBeNull();
     expect(client.calls).toEqual([]);
@@ -208,23 +228,23 @@ describe('CustomerOverviewPage', () => {
     [true, true],
     [false, false],
     [null, false],
-  ])('with hasKPIs %s shows the time selector: %s', (hasKPIs, shown) => {
-    const { el } = render({ hasKPIs });
+  ])('with hasKPIs %s shows the time selector: %s', async (hasKPIs, shown) => {
+    const { el } = await render({ hasKPIs });
     expect(el.querySelector('timecontrol-toolbar button.dates') !== null).toBe(shown);
     expect(el.querySelector('timecontrol-toolbar .compare') !== null).toBe(shown);
   });
 
-  it('a tap on a train makes it the current entity and opens its entity page', () => {
+  it('a tap on a train makes it the current entity and opens its entity page', async () => {
     const customer = customerOf(5);
-    const { el } = render({ customer });
+    const { el } = await render({ customer });
     (el.querySelectorAll('ion-item')[2] as HTMLElement).click();
     expect(entities.currentEntity).toBe(customer.sites![1].trains![0]);
     expect(nav.navigateForward).toHaveBeenCalledWith('/entity/train/3');
   });
 
-  it('pull-to-refresh publishes the period again and completes at once', () => {
+  it('pull-to-refresh publishes the period again and completes at once', async () => {
     client.hold = true;
-    const { page } = render({ demo: true });
+    const { page } = await render({ demo: true });
     const first = client.open();
     const seen: unknown[] = [];
     page.refreshEvent.subscribe((p) => seen.push(p));
@@ -238,7 +258,7 @@ describe('CustomerOverviewPage', () => {
 
   it('"Do not show again" records the message as hidden', async () => {
     localStorage.setItem(VISIBILITIES_KEY, JSON.stringify({ a: false }));
-    const { page } = render();
+    const { page } = await render();
     await page.presentAlert({
       id: 'b',
       title: 'Title',

@@ -8,7 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -29,7 +28,7 @@ import { registerIcons } from '../../models/icons';
 import { TimeParams } from '../../models/time-params';
 import { Train } from '../../models/train';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { escapeHtml } from '../../providers/banners-provider';
+import { BannerAlerts, escapeHtml } from '../../providers/banners-provider';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
@@ -72,7 +71,8 @@ export interface OverviewMessage {
 })
 export class CustomerOverviewPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  /** The alert code loads when an alert opens; nothing opens one at start. */
+  private readonly alertCtrl = inject(BannerAlerts);
   private readonly locale = inject(LOCALE_ID);
   readonly analytics = inject(AnalyticsProvider);
   readonly entitiesProvider = inject(EntitiesProvider);
@@ -86,9 +86,16 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
   readonly showTimeSelector = signal(false);
   readonly noKpiCustomerId = NO_KPI_CUSTOMER_ID;
 
+  /**
+   * The site list is drawn in the task after the one that opens the page, so the entity page,
+   * its tabs, the toolbar and the KPI block do not hold the screen in one long stretch.
+   */
+  readonly listShown = signal(false);
+
   /** Bumped whenever a train's connection state changes, so the badges are drawn again. */
   private readonly statusTick = signal(0);
   private statusSubscription?: Subscription;
+  private listTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     const entity = this.entitiesProvider.currentEntity;
@@ -100,9 +107,11 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
       this.analytics.track(customer.getType(), customer.getId(), 'overview');
     }
     this.getTemplate();
+    this.listTimer = setTimeout(() => this.listShown.set(true));
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.listTimer);
     this.statusSubscription?.unsubscribe();
   }
 

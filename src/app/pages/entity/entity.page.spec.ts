@@ -141,7 +141,7 @@ describe('EntityPage', () => {
 
   it('asks for the notifications from 2014-01-01 to tomorrow and counts the active ones', async () => {
     setUp(train, 'train', '4');
-    const { answer, badge, page } = await render();
+    const { answer, badge, page, el } = await render();
     expect(client.requests).toHaveLength(1);
     expect(client.requests[0].path).toEqual(['notificationdocuments/documents', 'trains', 4]);
     expect(client.requests[0].query).toEqual({ from: '2014-01-01', to: '2027-01-01' });
@@ -154,6 +154,10 @@ describe('EntityPage', () => {
       doc('2018-04-01'),
     ]);
     expect(badge()).toBe('2');
+    // The button's name carries the count it shows.
+    expect(el.querySelector('#hintNotifications')?.getAttribute('aria-label')).toBe(
+      'Notifications 2',
+    );
     expect(page.notifications.value.map((d) => d.creationDate)).toEqual([
       '2018-04-01',
       '2018-03-01',

@@ -89,7 +89,8 @@ describe('LoginPage', () => {
       render();
       await vi.waitFor(() => expect(tracker.commands[0]).toEqual(['set', 'page', '/Login Page']));
       await settle();
-      expect(loadings.map((l) => l.dismissed)).toEqual([open, open]);
+      // The loading code is fetched first when an overlay is open.
+      await vi.waitFor(() => expect(loadings.map((l) => l.dismissed)).toEqual([open, open]));
     } finally {
       left.remove();
     }
