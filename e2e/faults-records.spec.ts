@@ -20,7 +20,8 @@ import {
 const CUSTOMER = 2001;
 const LOGBOOK = `logbook/customers/${CUSTOMER}`;
 const NOTIFICATIONS = `notificationdocuments/documents/customers/${CUSTOMER}`;
-const REPORTS = `documents/customers/${CUSTOMER}`;
+// Not a part of the notifications' address ("notificationdocuments/documents/customers/…").
+const REPORTS = `v4/documents/customers/${CUSTOMER}`;
 const FORM_ERROR = 'Your form has encountered a problem. Please fix it and try again';
 const COMMENT_ERROR = 'Something went wrong, please try again later.';
 
