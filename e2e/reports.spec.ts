@@ -94,7 +94,7 @@ test.describe('reports', () => {
     ['a failure', { status: 500 }],
   ] as const) {
     test(`${what} shows "No data available" without the Year select`, async ({ page, portal }) => {
-      await portal.fault({ match: `documents/customers/${CUSTOMER_ID}?`, ...fault });
+      await portal.fault({ match: `v4/documents/customers/${CUSTOMER_ID}?`, ...fault });
       await openCustomer(page, portal);
       await openReports(page);
       await expect(reportsPage(page).getByText('No data available')).toBeVisible();
