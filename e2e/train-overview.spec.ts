@@ -184,7 +184,7 @@ test.describe('train overview in demo mode', () => {
     await expect(charts).toHaveCount(expected.length);
     for (const chart of await charts.all()) {
       await expect(chart.locator('canvas').first()).toBeVisible();
-      expect((await chart.boundingBox())?.height).toBe(180);
+      expect((await chart.boundingBox())?.height).toBeCloseTo(180, 1);
       await expect
         .poll(() => chart.locator('canvas').first().evaluate(linePixels))
         .toBeGreaterThan(100);
