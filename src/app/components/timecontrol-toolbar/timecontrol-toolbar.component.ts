@@ -6,25 +6,23 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  Injector,
+  runInInjectionContext,
   input,
   output,
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { registerIcons } from '../../models/icons';
 import { TimeParams } from '../../models/time-params';
 import { TimeProvider } from '../../providers/time-provider';
-import { TimeControlComponent } from '../time-control/time-control.component';
-import { nearestOrOwn } from '../../providers/nearest-or-own';
 
 registerIcons('calendar');
 
 /** The header strip of an overview: its title and the period it owns, opened in the range modal. */
 @Component({
-  providers: [nearestOrOwn(ModalController)],
   selector: 'timecontrol-toolbar',
   templateUrl: './timecontrol-toolbar.component.html',
   styleUrl: './timecontrol-toolbar.component.scss',
@@ -32,7 +30,7 @@ registerIcons('calendar');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimecontrolToolbarComponent implements OnInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly locale = inject(LOCALE_ID);
   readonly time = inject(TimeProvider);
 
@@ -73,7 +71,15 @@ export class TimecontrolToolbarComponent implements OnInit, OnDestroy {
   }
 
   async onEdit(): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    // The range modal's code (date picker, segments, overlays) loads on the first tap.
+    const [{ ModalController }, { TimeControlComponent }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../time-control/time-control.component'),
+    ]);
+    const modalCtrl =
+      this.injector.get(ModalController, null) ??
+      runInInjectionContext(this.injector, () => new ModalController());
+    const modal = await modalCtrl.create({
       component: TimeControlComponent,
       componentProps: { changes: this.timeParamsChanges },
     });
