@@ -22,12 +22,12 @@ const ANDROID = ['mobile', 'android'];
 describe('AppComponent', () => {
   let fakes: PlatformFakes;
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
-  let menu: { close: ReturnType<typeof vi.fn> };
+  let menu: { close: ReturnType<typeof vi.fn>; isAnimating: ReturnType<typeof vi.fn> };
 
   function setUp(names: string[] = ['core'], readyAtOnce = true) {
     fakes = new PlatformFakes(names, readyAtOnce);
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-    menu = { close: vi.fn(async () => true) };
+    menu = { close: vi.fn(async () => true), isAnimating: vi.fn(async () => false) };
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
@@ -134,6 +134,19 @@ describe('AppComponent', () => {
   });
 
   describe('side menu', () => {
+    it.each([
+      ['closes at once', [true], [], 1],
+      ['asks again while the menu still slides open', [false, false, true], [true, true], 3],
+      ['stops when it is already closed', [false], [false], 1],
+    ] as const)('closing %s', async (_, closes, animating, calls) => {
+      setUp();
+      const { app } = await render();
+      for (const answer of closes) menu.close.mockResolvedValueOnce(answer);
+      for (const answer of animating) menu.isAnimating.mockResolvedValueOnce(answer);
+      await app.closeMenu();
+      expect(menu.close).toHaveBeenCalledTimes(calls);
+    });
+
     const items = (el: HTMLElement) => [...el.querySelectorAll('ion-item')] as HTMLElement[];
     const footer = (el: HTMLElement) =>
       [...el.querySelectorAll('ion-footer ion-button')] as HTMLElement[];

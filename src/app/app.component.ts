@@ -117,6 +117,18 @@ export class AppComponent implements OnInit {
     return this.tokenCookies.copyFromStorage();
   }
 
+  /**
+   * Closes the menu. A close while it still slides open is refused by the menu, so it is
+   * asked again once the slide is over: a quick tap on an item never leaves it open.
+   */
+  async closeMenu(): Promise<void> {
+    for (let attempt = 0; attempt < 20; attempt++) {
+      if (await this.menuController.close(MENU_ID)) return;
+      if (!(await this.menuController.isAnimating())) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   getNav(): NavController {
     return this.app;
   }
@@ -125,7 +137,7 @@ export class AppComponent implements OnInit {
     localStorage.clear();
     this.dataProvider.clearData();
     this.templateProvider.reset();
-    void this.menuController.close(MENU_ID);
+    void this.closeMenu();
     await this.tokenCookies.remove();
     // Never fails: a refused removal leaves an empty entry behind.
     await this.tokens.removeFromKeyStore();
@@ -140,7 +152,7 @@ export class AppComponent implements OnInit {
   }
 
   support(): void {
-    void this.menuController.close(MENU_ID);
+    void this.closeMenu();
     void this.app.navigateForward('/support');
   }
 
@@ -156,11 +168,11 @@ export class AppComponent implements OnInit {
     void this.app.navigateRoot('/switch-mode', {
       queryParams: { mode: !this.demoProvider.demoMode },
     });
-    void this.menuController.close(MENU_ID);
+    void this.closeMenu();
   }
 
   goToCustomersList(): void {
-    void this.menuController.close(MENU_ID);
+    void this.closeMenu();
     void this.app.navigateRoot('/customers');
   }
 }
