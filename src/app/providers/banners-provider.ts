@@ -50,9 +50,8 @@ function storedIds(value: unknown): unknown[] | null {
 const LOGIN_PATHS = ['', '/login'];
 
 /**
- * Ionic's alerts, straight from its core: Angular's AlertController wraps the same controller
- * but would bring its package's shared modules (the forms among them) into the alert's chunk.
- * The alert's own code loads on first use.
+ * Ionic's alerts, straight from its core controller (which the Angular AlertController only
+ * wraps), so a screen that may show an alert carries none of its code: it loads on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class BannerAlerts {

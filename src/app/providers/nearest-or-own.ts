@@ -1,4 +1,4 @@
-import { Provider, Type, inject } from '@angular/core';
+import { Injector, Provider, Type, inject, runInInjectionContext } from '@angular/core';
 
 /**
  * Provides a controller where a component stands: the nearest one above it, else one of
@@ -10,4 +10,9 @@ export function nearestOrOwn<T>(token: Type<T>): Provider {
     provide: token,
     useFactory: () => inject(token, { skipSelf: true, optional: true }) ?? new token(),
   };
+}
+
+/** The controller `injector` reaches, else a new one made in its context (for code loaded late). */
+export function reachableOrNew<T>(injector: Injector, token: Type<T>): T {
+  return runInInjectionContext(injector, () => inject(token, { optional: true }) ?? new token());
 }

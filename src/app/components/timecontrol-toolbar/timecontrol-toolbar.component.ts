@@ -7,7 +7,6 @@ import {
   OnInit,
   inject,
   Injector,
-  runInInjectionContext,
   input,
   output,
   signal,
@@ -17,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { registerIcons } from '../../models/icons';
 import { TimeParams } from '../../models/time-params';
+import { reachableOrNew } from '../../providers/nearest-or-own';
 import { TimeProvider } from '../../providers/time-provider';
 
 registerIcons('calendar');
@@ -76,10 +76,7 @@ export class TimecontrolToolbarComponent implements OnInit, OnDestroy {
       import('@ionic/angular/modal-controller'),
       import('../time-control/time-control.component'),
     ]);
-    const modalCtrl =
-      this.injector.get(ModalController, null) ??
-      runInInjectionContext(this.injector, () => new ModalController());
-    const modal = await modalCtrl.create({
+    const modal = await reachableOrNew(this.injector, ModalController).create({
       component: TimeControlComponent,
       componentProps: { changes: this.timeParamsChanges },
     });
