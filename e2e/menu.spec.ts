@@ -16,7 +16,7 @@ const noBanners = (portal: Portal) => portal.fault({ match: BANNER_FILE, body: {
 const menu = (page: Page) => page.locator('ion-menu');
 const isOpen = (page: Page) => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen());
 
-/** The menu loads once the app is idle. */
+/** The menu loads once the app's start is over. */
 async function menuReady(page: Page): Promise<void> {
   await expect(menu(page)).toHaveClass(/hydrated/);
   await expect(menu(page)).toHaveClass(/menu-enabled/);

@@ -11,7 +11,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { MenuIcon } from './pipes/menu-icon.pipe';
 import { MenuIconPipe } from './pipes/menu-icon.pipe';
@@ -23,6 +22,8 @@ import { BannersProvider } from './providers/banners-provider';
 import { DataProvider } from './providers/data-provider';
 import { DemoProvider } from './providers/demo-provider';
 import { ResetNavProvider } from './providers/reset-nav-provider';
+import { SideMenu } from './providers/side-menu';
+import { StartUp } from './providers/start-up';
 import { TemplateProvider } from './providers/template-provider';
 import { TokenCookies } from './providers/token-cookies';
 import { TokenStore } from './providers/token-store';
@@ -37,7 +38,7 @@ export const LEGAL_PAGES: Record<LegalKey, string> = {
   'terms of use': '/norlith/assets/legal/terms.html',
 };
 
-export const MENU_ID = 'nav';
+export { MENU_ID } from './providers/side-menu';
 export { SOCKET_ID_COOKIE, TOKEN_COOKIE, uuidV4 } from './providers/token-cookies';
 /** Fired on the licence box when it opens; the start page then loads the notice. */
 export const LICENSE_OPEN_EVENT = 'license-open';
@@ -73,13 +74,14 @@ export class AppComponent implements OnInit {
   readonly appApi = inject(AppApi);
   /** Created at start, so the tracker loads before the first page view. */
   readonly analytics = inject(AnalyticsProvider);
-  readonly menuController = inject(MenuController);
   readonly app = inject(NavController);
   readonly dataProvider = inject(DataProvider);
   readonly resetNav = inject(ResetNavProvider);
   readonly demoProvider = inject(DemoProvider);
   readonly bannersProvider = inject(BannersProvider);
   readonly templateProvider = inject(TemplateProvider);
+  readonly sideMenu = inject(SideMenu);
+  private readonly startUp = inject(StartUp);
   private readonly browser = inject(InAppBrowser);
   private readonly tokens = inject(TokenStore);
   private readonly tokenCookies = inject(TokenCookies);
@@ -108,7 +110,10 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.bannersProvider.fetchMessages();
+    // The start is over once the banners the first screen shows are up.
+    this.startUp.hold(
+      this.bannersProvider.fetchMessages().then(() => this.bannersProvider.shown()),
+    );
     void this.copyTokenToCookies();
   }
 
@@ -117,16 +122,9 @@ export class AppComponent implements OnInit {
     return this.tokenCookies.copyFromStorage();
   }
 
-  /**
-   * Closes the menu. A close while it still slides open is refused by the menu, so it is
-   * asked again once the slide is over: a quick tap on an item never leaves it open.
-   */
-  async closeMenu(): Promise<void> {
-    for (let attempt = 0; attempt < 20; attempt++) {
-      if (await this.menuController.close(MENU_ID)) return;
-      if (!(await this.menuController.isAnimating())) return;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+  /** Closes the menu (see `SideMenu.close`). */
+  closeMenu(): Promise<void> {
+    return this.sideMenu.close();
   }
 
   getNav(): NavController {

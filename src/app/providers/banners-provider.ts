@@ -127,6 +127,11 @@ export class BannersProvider {
     return this.presenting;
   }
 
+  /** Resolves once every alert asked for so far is on screen (or failed). */
+  shown(): Promise<void> {
+    return this.presenting;
+  }
+
   private async presentAlert(message: BannerMessage): Promise<void> {
     const alert = await this.alerts.create({
       header: message.title,

@@ -1,10 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { StartUp } from './start-up';
 
 /**
- * Ionic's toasts, whose code loads on first use or once the app is idle, whichever comes
- * first: the offline toast must not need the network to load.
+ * Ionic's toasts, whose code loads on first use or once the app's start is over, whichever
+ * comes first: the offline toast must not need the network to load.
  */
 @Injectable({ providedIn: 'root' })
 export class Toasts {
@@ -23,12 +24,12 @@ export class Toasts {
     return this.controller;
   }
 
-  /** Loads the toast code once the browser has nothing else to do. */
+  /** Loads the toast code once the app's start is over. */
   loadWhenIdle(): void {
-    const load = () =>
-      void this.load().catch((e: unknown) => console.error('Toasts could not be loaded', e));
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
-    else setTimeout(load, 1000);
+    void this.injector
+      .get(StartUp)
+      .whenOver.then(() => this.load())
+      .catch((e: unknown) => console.error('Toasts could not be loaded', e));
   }
 
   /**

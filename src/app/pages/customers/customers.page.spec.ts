@@ -90,7 +90,7 @@ describe('CustomersPage', () => {
     localStorage.clear();
     storage = new MemoryStorage();
     nav = { navigateForward: vi.fn() };
-    menu = { open: vi.fn() };
+    menu = { open: vi.fn(async () => true) };
     analytics = { trackEntrance: vi.fn() };
     fakes = new PlatformFakes();
     TestBed.configureTestingModule({

@@ -25,10 +25,9 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { menu } from 'ionicons/icons';
-import { MENU_ID } from '../../app.component';
+import { SideMenu } from '../../providers/side-menu';
 import {
   ALL_ENTRY,
   AgendaComponent,
@@ -106,7 +105,7 @@ export class CustomersPage implements OnInit {
   readonly favoritesProvider = inject(FavoritesProvider);
   readonly analytics = inject(AnalyticsProvider);
   private readonly navCtrl = inject(NavController);
-  private readonly menuController = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly tokenCookies = inject(TokenCookies);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
@@ -182,7 +181,7 @@ export class CustomersPage implements OnInit {
   }
 
   openMenu(): void {
-    void this.menuController.open(MENU_ID);
+    void this.sideMenu.open();
   }
 
   goToEntity(entity: Customer | Train | null | undefined): void {

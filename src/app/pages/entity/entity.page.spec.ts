@@ -72,7 +72,11 @@ describe('EntityPage', () => {
     navigateRoot: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
     navigateForward: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
   };
-  let menu: { open: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> };
+  let menu: {
+    open: ReturnType<typeof vi.fn>;
+    close: ReturnType<typeof vi.fn>;
+    isAnimating: ReturnType<typeof vi.fn>;
+  };
 
   const customer = new Customer(1001, 'Aurelia Gas');
   const train = new Train(4, 1101, 'GT-A1');
@@ -82,7 +86,11 @@ describe('EntityPage', () => {
     vi.setSystemTime(new Date(2026, 11, 31, 12));
     client = new FakeClient();
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-    menu = { open: vi.fn(), close: vi.fn() };
+    menu = {
+      open: vi.fn(async () => true),
+      close: vi.fn(async () => false),
+      isAnimating: vi.fn(async () => false),
+    };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

@@ -20,11 +20,10 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { book, informationCircle, menu, notifications, statsChart } from 'ionicons/icons';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { MENU_ID } from '../../app.component';
+import { SideMenu } from '../../providers/side-menu';
 import { Entity } from '../../models/entity';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
@@ -92,7 +91,7 @@ export class EntityPage implements OnInit, OnDestroy {
   readonly entitiesProvider = inject(EntitiesProvider);
   readonly templateProvider = inject(TemplateProvider);
   private readonly navCtrl = inject(NavController);
-  private readonly menuController = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly route = inject(ActivatedRoute);
 
   readonly icons = { book, informationCircle, menu, notifications, statsChart };
@@ -117,7 +116,7 @@ export class EntityPage implements OnInit, OnDestroy {
       void this.navCtrl.navigateRoot('/login');
       return;
     }
-    void this.menuController.close(MENU_ID);
+    void this.sideMenu.close();
     this.loadNotifications(this.nav);
   }
 
@@ -138,7 +137,7 @@ export class EntityPage implements OnInit, OnDestroy {
   }
 
   openMenu(): void {
-    void this.menuController.open(MENU_ID);
+    void this.sideMenu.open();
   }
 
   /** Once per page; made whether or not the bell shows. A failure leaves the count at 0. */

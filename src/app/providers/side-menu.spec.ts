@@ -1,0 +1,72 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenu } from './side-menu';
+import { StartUp } from './start-up';
+
+describe('SideMenu', () => {
+  let menu: {
+    open: ReturnType<typeof vi.fn>;
+    get: ReturnType<typeof vi.fn>;
+    close: ReturnType<typeof vi.fn>;
+    isAnimating: ReturnType<typeof vi.fn>;
+  };
+  const over = signal(false);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] });
+    menu = {
+      open: vi.fn(async () => false),
+      get: vi.fn(async () => undefined),
+      close: vi.fn(async () => true),
+      isAnimating: vi.fn(async () => false),
+    };
+    over.set(false);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MenuController, useValue: menu },
+        { provide: StartUp, useValue: { over } },
+      ],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('is wanted once the start is over', () => {
+    const sideMenu = TestBed.inject(SideMenu);
+    expect(sideMenu.wanted()).toBe(false);
+    over.set(true);
+    expect(sideMenu.wanted()).toBe(true);
+  });
+
+  describe('open', () => {
+    it('loads the menu at once, before the start is over, and opens it when it is there', async () => {
+      const sideMenu = TestBed.inject(SideMenu);
+      // The menu registers on the fourth look.
+      menu.open
+        .mockResolvedValueOnce(false)
+        .mockResolvedValueOnce(false)
+        .mockResolvedValueOnce(false)
+        .mockResolvedValueOnce(true);
+      const opened = sideMenu.open();
+      expect(sideMenu.wanted()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect(opened).resolves.toBe(true);
+      expect(menu.open).toHaveBeenCalledTimes(4);
+      expect(menu.open).toHaveBeenCalledWith('nav');
+    });
+
+    it('gives up at once when the menu is there but refuses', async () => {
+      menu.get.mockResolvedValue({});
+      const opened = TestBed.inject(SideMenu).open();
+      await vi.advanceTimersByTimeAsync(0);
+      await expect(opened).resolves.toBe(false);
+      expect(menu.open).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives up when the menu never comes', async () => {
+      const opened = TestBed.inject(SideMenu).open();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await expect(opened).resolves.toBe(false);
+    });
+  });
+});
