@@ -1,4 +1,3 @@
-import { addIcons } from 'ionicons';
 import {
   business,
   calendar,
@@ -28,8 +27,3 @@ export const APP_ICONS = {
 } as const;
 
 export type AppIconName = keyof typeof APP_ICONS;
-
-/** Registers the named icons, so `<ion-icon name="...">` finds them. */
-export function registerIcons(...names: AppIconName[]): void {
-  addIcons(Object.fromEntries(names.map((name) => [name, APP_ICONS[name]])));
-}

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Adapter, Entity } from './entity';
+import type { AppIconName } from './icons';
 import { LastConnection } from './last-connection';
 
 export interface TrainRecord {
@@ -12,15 +13,20 @@ export interface TrainRecord {
   assignedPL?: string;
 }
 
-const OPERATION_STATES: Record<string, { color: string; icon: string }> = {
+interface OperationState {
+  color: string;
+  icon: AppIconName;
+}
+
+const OPERATION_STATES: Record<string, OperationState> = {
   running: { color: '#27b66d', icon: 'play' },
   'not running': { color: '#e2d000', icon: 'pause' },
   tripped: { color: '#af235f', icon: 'close' },
 };
-const UNKNOWN_STATE = { color: '#F0F0F0', icon: 'help' };
-const NO_STATE = { color: '#879baa', icon: 'help' };
+const UNKNOWN_STATE: OperationState = { color: '#F0F0F0', icon: 'help' };
+const NO_STATE: OperationState = { color: '#879baa', icon: 'help' };
 
-function operationState(operation: string | null | undefined): { color: string; icon: string } {
+function operationState(operation: string | null | undefined): OperationState {
   if (!operation) return NO_STATE;
   return OPERATION_STATES[operation.toLowerCase()] ?? UNKNOWN_STATE;
 }
@@ -28,7 +34,7 @@ function operationState(operation: string | null | undefined): { color: string; 
 export class Train implements Entity {
   readonly lastConnection = new LastConnection();
   readonly operationColor: string;
-  readonly operationIcon: string;
+  readonly operationIcon: AppIconName;
 
   constructor(
     public trainId: number,

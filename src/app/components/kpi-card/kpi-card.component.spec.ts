@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KpiCardComponent, splitValue } from './kpi-card.component';
+import { drawnIcon } from '../../testing/icons';
 
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
@@ -69,7 +70,7 @@ describe('KpiCardComponent', () => {
     expect(text(el.querySelector('.title'))).toBe('Availability');
     expect(text(el.querySelector('.value'))).toBe(value);
     expect(text(el.querySelector('.variation'))).toBe(change);
-    expect((el.querySelector('.variation ion-icon') as HTMLIonIconElement).name).toBe(icon);
+    expect(drawnIcon(el.querySelector('.variation app-icon'))).toBe(icon);
   });
 
   it.each([

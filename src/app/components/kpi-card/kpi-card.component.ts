@@ -6,12 +6,9 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { roundHalfAwayFromZero } from '../../models/kpi-value';
-import { registerIcons } from '../../models/icons';
-
-registerIcons('stats', 'trending-up', 'trending-down');
+import { IconComponent } from '../icon/icon.component';
 
 /** The plain decimal text of a number, without grouping or exponent. */
 function plainText(value: number): string {
@@ -34,7 +31,7 @@ export function splitValue(value: number | null | undefined): [string, string] {
   selector: 'kpi-card',
   templateUrl: './kpi-card.component.html',
   styleUrl: './kpi-card.component.scss',
-  imports: [IonIcon, IonSpinner],
+  imports: [IconComponent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'button', tabindex: '0', '(keydown.enter)': 'tap()' },
 })

@@ -11,22 +11,19 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { registerIcons } from '../../models/icons';
+import { IconComponent } from '../icon/icon.component';
 import { TimeParams } from '../../models/time-params';
 import { reachableOrNew } from '../../providers/nearest-or-own';
 import { TimeProvider } from '../../providers/time-provider';
-
-registerIcons('calendar');
 
 /** The header strip of an overview: its title and the period it owns, opened in the range modal. */
 @Component({
   selector: 'timecontrol-toolbar',
   templateUrl: './timecontrol-toolbar.component.html',
   styleUrl: './timecontrol-toolbar.component.scss',
-  imports: [IonToolbar, IonIcon],
+  imports: [IonToolbar, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimecontrolToolbarComponent implements OnInit, OnDestroy {

@@ -14,6 +14,7 @@ import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { domText as text, domTexts } from '../../testing/dom-text';
 import { CustomerOverviewPage, VISIBILITIES_KEY } from './customer-overview.page';
+import { drawnIcon } from '../../testing/icons';
 
 /** "d/M/yy, h:mm a" of an instant, in local time. */
 function shortDateTime(ms: number): string {
@@ -120,7 +121,7 @@ describe('CustomerOverviewPage', () => {
       'rgb(175, 35, 95)',
       'rgb(135, 155, 170)',
     ]);
-    expect(circles.map((c) => (c.querySelector('ion-icon') as HTMLIonIconElement).name)).toEqual([
+    expect(circles.map((c) => drawnIcon(c.querySelector('app-icon')))).toEqual([
       'play',
       'close',
       'help',

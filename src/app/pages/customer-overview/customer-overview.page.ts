@@ -11,7 +11,6 @@ import {
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -21,10 +20,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Subscription, merge } from 'rxjs';
+import { IconComponent } from '../../components/icon/icon.component';
 import { KpiComponent } from '../../components/kpi/kpi.component';
 import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
 import { Customer } from '../../models/customer';
-import { registerIcons } from '../../models/icons';
 import { TimeParams } from '../../models/time-params';
 import { Train } from '../../models/train';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -33,8 +32,6 @@ import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { entityUrl } from '../entry-routing';
-
-registerIcons('custom-site', 'play', 'pause', 'close', 'help');
 
 /** The customer that shows no KPI block. */
 export const NO_KPI_CUSTOMER_ID = 525;
@@ -63,7 +60,7 @@ export interface OverviewMessage {
     IonLabel,
     IonNote,
     IonBadge,
-    IonIcon,
+    IconComponent,
     TimecontrolToolbarComponent,
     KpiComponent,
   ],
