@@ -92,7 +92,8 @@ describe('CustomerOverviewPage', () => {
     const fixture = TestBed.createComponent(CustomerOverviewPage);
     fixture.detectChanges();
     // The site list follows in the next task.
-    await new Promise((r) => setTimeout(r));
+    // The KPI block and the site list are drawn a task and two after the page.
+    for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r));
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const rows = () => {
@@ -129,18 +130,26 @@ describe('CustomerOverviewPage', () => {
     expect(text(el.querySelector('timecontrol-toolbar .title'))).toBe('Customer overview');
   });
 
-  it('draws the site list in the task after the one that opens the page', async () => {
+  it('draws the KPI block in the task after the one that opens the page, the site list in the next', async () => {
     const customer = customerOf(5);
     TestBed.inject(DemoProvider).demoMode = true;
     entities.currentEntity = customer;
     const fixture = TestBed.createComponent(CustomerOverviewPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('kpi')).not.toBeNull();
-    expect(el.querySelector('ion-list')).toBeNull();
+    const drawn = () => {
+      fixture.detectChanges();
+      return [
+        !!el.querySelector('timecontrol-toolbar'),
+        !!el.querySelector('kpi'),
+        el.querySelectorAll('ion-list').length,
+      ];
+    };
+    expect(drawn()).toEqual([true, false, 0]);
     await new Promise((r) => setTimeout(r));
-    fixture.detectChanges();
-    expect(el.querySelectorAll('ion-list')).toHaveLength(2);
+    expect(drawn()).toEqual([true, true, 0]);
+    await new Promise((r) => setTimeout(r));
+    expect(drawn()).toEqual([true, true, 2]);
   });
 
   it('refreshes the connections of the trains and follows their states', async () => {

@@ -84,9 +84,11 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
   readonly noKpiCustomerId = NO_KPI_CUSTOMER_ID;
 
   /**
-   * The site list is drawn in the task after the one that opens the page, so the entity page,
-   * its tabs, the toolbar and the KPI block do not hold the screen in one long stretch.
+   * The KPI block is drawn in the task after the one that opens the page and the site list in
+   * the next, so the entity page, its tabs, the toolbar, the KPI block and the list do not
+   * hold the screen in one long stretch.
    */
+  readonly kpiShown = signal(false);
   readonly listShown = signal(false);
 
   /** Bumped whenever a train's connection state changes, so the badges are drawn again. */
@@ -104,7 +106,10 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
       this.analytics.track(customer.getType(), customer.getId(), 'overview');
     }
     this.getTemplate();
-    this.listTimer = setTimeout(() => this.listShown.set(true));
+    this.listTimer = setTimeout(() => {
+      this.kpiShown.set(true);
+      this.listTimer = setTimeout(() => this.listShown.set(true));
+    });
   }
 
   ngOnDestroy(): void {
