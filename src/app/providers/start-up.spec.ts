@@ -29,6 +29,13 @@ describe('StartUp', () => {
     await expect(startUp.whenOver).resolves.toBeUndefined();
   });
 
+  it('made after the first navigation, waits for no other', async () => {
+    TestBed.overrideProvider(Router, { useValue: { events, navigated: true } });
+    const startUp = TestBed.inject(StartUp);
+    await pass(3000);
+    expect(startUp.over()).toBe(true);
+  });
+
   it('counts a cancelled first navigation as its end', async () => {
     const startUp = TestBed.inject(StartUp);
     events.next(new NavigationCancel(1, '/', ''));

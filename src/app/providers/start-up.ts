@@ -25,16 +25,17 @@ export class StartUp {
   }
 
   private async watch(): Promise<void> {
-    await firstValueFrom(
-      this.router.events.pipe(
-        filter(
-          (e) =>
-            e instanceof NavigationEnd ||
-            e instanceof NavigationCancel ||
-            e instanceof NavigationError,
+    if (!this.router.navigated)
+      await firstValueFrom(
+        this.router.events.pipe(
+          filter(
+            (e) =>
+              e instanceof NavigationEnd ||
+              e instanceof NavigationCancel ||
+              e instanceof NavigationError,
+          ),
         ),
-      ),
-    );
+      );
     let limit: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       Promise.all(this.held),
