@@ -403,16 +403,17 @@ describe('TrendExplorerComponent', () => {
     });
     afterEach(() => vi.useRealTimers());
 
-    it('asks the drawn tags again for a new range on a rebuilt chart, and drops late answers of the old one', () => {
+    it('asks the drawn tags again for a new range on the cleared chart, and drops late answers of the old one', () => {
       draw(byId(10));
       explorer.toggleTag(byId(11));
       const oldSpeed = tags.last(10);
       const oldPower = tags.last(11);
       const before = chart();
+      const mark = before.calls.length;
       explorer.updateTime(6, 'h');
       render();
-      expect(before.disposed).toBe(true);
-      expect(chart()).not.toBe(before);
+      expect(chart()).toBe(before);
+      expect(before.calls.slice(mark)).toEqual(expect.arrayContaining(['clear', 'resetZoom']));
       expect(oldPower.cancelled).toBe(true);
       oldPower.answer(entries(99));
       expect(chart().traceIds()).toEqual([]);
@@ -421,13 +422,29 @@ describe('TrendExplorerComponent', () => {
       expect(tags.last(11).range.interval).toMatchObject({ value: 6, type: 'h' });
       expect(oldSpeed).not.toBe(tags.last(10));
 
+      // Covered by the loading overlay: drawn once, when the last tag is in.
+      expect(chart().held).toBe(true);
       tags.last(11).answer(entries(3));
+      expect(chart().held).toBe(true);
       tags.last(10).answer(entries(4));
+      expect(chart().held).toBe(false);
       answerEvents();
       render();
       expect(explorer.activeRequests).toBe(0);
       expect(chart().traces.get(tagTraceId(10))?.color).toBe('#636efa');
       expect(chart().points(tagTraceId(11))).toEqual([[T0, 3]]);
+    });
+
+    it.each([
+      ['answers', (call: TagCall) => call.answer(entries(1))],
+      ['fails', (call: TagCall) => call.fail()],
+    ])('holds the chart while a tag loads and draws it when the request %s', (_, settle) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      explorer.toggleTag(byId(10));
+      expect(chart().held).toBe(true);
+      settle(tags.last(10));
+      expect(chart().held).toBe(false);
+      expect(explorer.activeRequests).toBe(0);
     });
 
     it("reloads the zoomed window once the wheel rests, on the traces' time basis", () => {
@@ -452,9 +469,11 @@ describe('TrendExplorerComponent', () => {
     });
 
     it('resets a zoom to the first range, and does nothing without one', () => {
-      const built = charts.charts.length;
+      const asked = tags.calls.length + eventCalls().length;
+      const drawn = chart().calls.length;
       explorer.resetZoom();
-      expect(charts.charts.length).toBe(built);
+      expect(tags.calls.length + eventCalls().length).toBe(asked);
+      expect(chart().calls.length).toBe(drawn);
       chart().zoomTo(T0, T0 + HOUR);
       vi.advanceTimersByTime(ZOOM_SETTLE_MS);
       chart().zoomTo(T0, T0 + HOUR / 2);

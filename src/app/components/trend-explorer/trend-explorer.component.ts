@@ -290,10 +290,11 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     const drawn = this.restoreTags.filter(
       (t) => t.trendExplorer.traceIndex !== null || t.trendExplorer.loading,
     );
-    for (const tag of drawn) tag.trendExplorer.dataSub?.unsubscribe();
     this.createChart();
+    // Each tag's running request is cancelled as it is asked again.
     for (const tag of drawn) this.fetchTag(tag);
     if (this.train) this.fetchEvents(this.train);
+    this.drawWhenUncovered();
     this.changed();
   }
 
@@ -303,8 +304,16 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
 
   // ------------------------------------------------------------------- chart
 
+  /** An empty chart at full extent: the one there is, cleared, or a new one. */
   createChart(): void {
-    this.disposeChart();
+    clearTimeout(this.zoomTimer);
+    if (this.chart) {
+      // Drawn once its new traces are in (see `drawWhenUncovered`).
+      this.chart.hold();
+      this.chart.clear();
+      this.chart.resetZoom();
+      return;
+    }
     const chart = this.charts.create(this.chartHost.nativeElement, TREND_LAYOUT);
     this.chart = chart;
     this.stopZoomWatch = chart.onZoom((range) => {
@@ -313,6 +322,22 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
         if (this.chart === chart) this.zoomed(range);
       }, ZOOM_SETTLE_MS);
     });
+  }
+
+  /**
+   * The loading overlay covers the chart while tag requests run: what they change is drawn in
+   * one go once the last has settled.
+   */
+  private drawWhenUncovered(): void {
+    if (this.activeRequests > 0) {
+      this.chart?.hold();
+      return;
+    }
+    try {
+      this.chart?.release();
+    } catch (e) {
+      console.error(e);
+    }
   }
 
   private disposeChart(): void {
@@ -408,13 +433,16 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   fetchTag(tag: SignalTag): void {
     this.updateRecentlyViewed(tag);
     const tx = tag.trendExplorer;
+    // Counted before the running request is cancelled, so the chart stays held.
+    this.activeRequests++;
+    this.drawWhenUncovered();
     tx.dataSub?.unsubscribe();
     tx.loading = true;
-    this.activeRequests++;
     // Counts down once, whether the request answers, fails or is cancelled.
     const settle = () => {
       tx.loading = false;
       this.activeRequests--;
+      this.drawWhenUncovered();
       this.changed();
     };
     tx.dataSub = this.tags

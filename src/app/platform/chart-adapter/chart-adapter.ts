@@ -120,8 +120,15 @@ export interface ChartHandle {
   /** Called on every zoom step (many per gesture: debounce reloads); returns the unsubscribe. */
   onZoom(listener: (range: ZoomRange) => void): () => void;
   resetZoom(): void;
-  /** Removes every trace. */
+  /** Removes every trace, and the tooltip that showed them. */
   clear(): void;
+  /**
+   * Keeps the changes that follow from being drawn (a zoom reset included, which is then not
+   * reported) until `release`, which draws them in one go: for a chart that is covered while
+   * its traces come in.
+   */
+  hold(): void;
+  release(): void;
   resize(): void;
   dispose(): void;
 }

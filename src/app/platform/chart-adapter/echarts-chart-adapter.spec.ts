@@ -27,6 +27,17 @@ interface OptionOut {
   useUTC: boolean;
 }
 
+/** ECharts' record of the hover marks of each axis. */
+interface AxisPointers {
+  getModel(): {
+    getComponent(type: 'axisPointer'): {
+      coordSysAxesInfo: {
+        axesInfo: Record<string, { axisPointerModel: { get(key: 'status'): unknown } }>;
+      };
+    };
+  };
+}
+
 const layout: ChartLayout = {
   width: 400,
   height: 200,
@@ -276,6 +287,57 @@ describe('EchartsChartAdapter', () => {
     expect(seen.length).toBe(2);
   });
 
+  it('keeps held changes, a zoom reset among them, for one drawing at release', () => {
+    const points: [number, number][] = [
+      [0, 1],
+      [1000, 2],
+      [2000, 3],
+    ];
+    chart.addTraces([{ id: 'a', points }]);
+    const instance = getInstanceByDom(host)!;
+    instance.dispatchAction({ type: 'dataZoom', startValue: 500, endValue: 1500 });
+    const seen: unknown[] = [];
+    chart.onZoom((r) => seen.push(r));
+    const setOption = vi.spyOn(instance, 'setOption');
+
+    chart.hold();
+    chart.clear();
+    chart.resetZoom();
+    chart.addTraces([{ id: 'b', points }]);
+    chart.extendTraces([{ id: 'b', points: [[3000, 4]] }]);
+    expect(setOption).not.toHaveBeenCalled();
+    expect(chart.traceIds()).toEqual(['b']);
+    expect(series('a')).toBeDefined();
+
+    chart.release();
+    expect(setOption).toHaveBeenCalledTimes(1);
+    expect(option().series.map((s) => s.id)).toEqual(['b']);
+    expect(series('b').data.length).toBe(4);
+    expect(option().dataZoom[0]).toMatchObject({ startValue: 0, endValue: 3000 });
+    expect(seen).toEqual([]);
+    chart.release();
+    expect(setOption).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing for changes to hidden traces alone', () => {
+    chart.addTraces([{ id: 'a', points: [[1, 1]] }]);
+    const setOption = vi.spyOn(getInstanceByDom(host)!, 'setOption');
+    chart.addTraces([{ id: 'h', points: [[1, 2]], visible: false }]);
+    chart.updateTrace('h', { points: [[2, 2]] });
+    chart.removeTraces(['h']);
+    expect(setOption).not.toHaveBeenCalled();
+
+    chart.addTraces([{ id: 'h', points: [[1, 2]], visible: false }]);
+    chart.setVisible('h', true);
+    expect(series('h').data).toEqual([[1, 2]]);
+    // Hiding, or taking away, a drawn trace is drawn.
+    chart.addTraces([{ id: 'h', points: [[1, 2]], visible: false }]);
+    expect(series('h').data).toEqual([]);
+    chart.setVisible('h', true);
+    chart.removeTraces(['h']);
+    expect(option().series.map((s) => s.id)).toEqual(['a']);
+  });
+
   describe('long line traces', () => {
     const long = (n: number, from = 0): [number, number][] =>
       Array.from({ length: n }, (_, i) => [
@@ -358,10 +420,27 @@ describe('EchartsChartAdapter', () => {
     expect(series('a')).toMatchObject({ large: false });
   });
 
-  it('clears every trace and lets go of the host on dispose', () => {
-    chart.addTraces([{ id: 'a', points: [[1, 1]] }]);
+  it('clears every trace with its hover marks, and lets go of the host on dispose', () => {
+    chart.addTraces([
+      {
+        id: 'a',
+        points: [
+          [1, 1],
+          [2, 2],
+        ],
+      },
+    ]);
+    const instance = getInstanceByDom(host)!;
+    const pointers = () =>
+      Object.values(
+        (instance as unknown as AxisPointers).getModel().getComponent('axisPointer')
+          .coordSysAxesInfo.axesInfo,
+      ).map((a) => a.axisPointerModel.get('status'));
+    instance.dispatchAction({ type: 'updateAxisPointer', x: 200, y: 100 });
+    expect(pointers()).toContain('show');
     chart.clear();
     expect(option().series).toEqual([]);
+    expect(pointers()).not.toContain('show');
     chart.dispose();
     expect(getInstanceByDom(host)).toBeUndefined();
     chart = new EchartsChartAdapter().create(host, layout);

@@ -75,6 +75,9 @@ interface TraceState {
   facts?: SeriesFacts;
 }
 
+/** A trace that draws something; changes to hidden traces alone need no drawing. */
+const shown = (t: ChartTrace | undefined) => !!t && t.visible !== false;
+
 function font(f: ChartFont | undefined): {
   fontFamily?: string;
   fontSize?: number;
@@ -109,6 +112,10 @@ class EchartsChart implements ChartHandle {
   private readonly observer?: ResizeObserver;
   /** The zoom window as percentages of the x extent. */
   private zoom = { start: 0, end: 100 };
+  /** Changes wait for `release`; `stale` says that some came, `zoomReset` that the zoom goes back. */
+  private held = false;
+  private stale = false;
+  private zoomReset = false;
 
   constructor(
     private readonly chart: EChartsType,
@@ -131,18 +138,21 @@ class EchartsChart implements ChartHandle {
   }
 
   addTraces(traces: readonly ChartTrace[]): void {
-    for (const t of traces) this.traces.set(t.id, { trace: t, points: [...t.points] });
-    this.redraw();
+    const drawn = traces.some((t) => shown(t) || shown(this.traces.get(t.id)?.trace));
+    this.put(traces);
+    if (drawn) this.redraw();
   }
 
   removeTraces(ids: readonly string[]): void {
+    const drawn = ids.some((id) => shown(this.traces.get(id)?.trace));
     for (const id of ids) this.traces.delete(id);
-    this.redraw();
+    if (drawn) this.redraw();
   }
 
   replaceTraces(traces: readonly ChartTrace[]): void {
     this.traces.clear();
-    this.addTraces(traces);
+    this.put(traces);
+    this.redraw();
   }
 
   extendTrace(id: string, points: readonly ChartPoint[], maxPoints?: number): void {
@@ -156,7 +166,7 @@ class EchartsChart implements ChartHandle {
     } else if (state.facts) {
       state.facts = seriesFacts(state.points, before, state.facts);
     }
-    if (state.trace.visible === false) return;
+    if (state.trace.visible === false || !this.drawing()) return;
     this.chart.setOption({
       series: [{ id, data: this.drawnPoints(state) as SeriesOption['data'] }],
     } as Option);
@@ -184,19 +194,20 @@ class EchartsChart implements ChartHandle {
           data: this.drawnPoints(states[i]) as SeriesOption['data'],
         } as SeriesOption);
     });
-    if (series.length) this.chart.setOption({ series } as Option);
+    if (series.length && this.drawing()) this.chart.setOption({ series } as Option);
   }
 
   updateTrace(id: string, change: TraceChange): void {
     const state = this.traces.get(id);
     if (!state) return;
+    const drawn = shown(state.trace);
     const { points, ...rest } = change;
     state.trace = { ...state.trace, ...rest };
     if (points) {
       state.points = [...points];
       state.facts = undefined;
     }
-    this.redraw();
+    if (drawn || shown(state.trace)) this.redraw();
   }
 
   setVisible(id: string, visible: boolean): void {
@@ -217,6 +228,12 @@ class EchartsChart implements ChartHandle {
   }
 
   resetZoom(): void {
+    if (this.held) {
+      this.zoom = { start: 0, end: 100 };
+      this.zoomReset = true;
+      this.stale = true;
+      return;
+    }
     const zooms = this.zoomAxes().length;
     for (let i = 0; i < zooms; i++)
       this.chart.dispatchAction({ type: 'dataZoom', dataZoomIndex: i, start: 0, end: 100 });
@@ -224,7 +241,19 @@ class EchartsChart implements ChartHandle {
 
   clear(): void {
     this.traces.clear();
+    // The hover marks and tooltip of the old points would otherwise stay over the new ones.
+    this.chart.dispatchAction({ type: 'updateAxisPointer', currTrigger: 'leave' });
     this.redraw();
+  }
+
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    if (this.stale) this.redraw();
   }
 
   resize(): void {
@@ -246,8 +275,22 @@ class EchartsChart implements ChartHandle {
     this.zoomListeners.forEach((l) => l(range));
   }
 
+  private put(traces: readonly ChartTrace[]): void {
+    for (const t of traces) this.traces.set(t.id, { trace: t, points: [...t.points] });
+  }
+
+  /** False while held: the change is drawn at release. */
+  private drawing(): boolean {
+    if (this.held) this.stale = true;
+    return !this.held;
+  }
+
   private redraw(): void {
-    this.chart.setOption(this.option(), { replaceMerge: ['series', 'yAxis'] });
+    if (!this.drawing()) return;
+    this.stale = false;
+    const option = this.option(this.zoomReset);
+    this.zoomReset = false;
+    this.chart.setOption(option, { replaceMerge: ['series', 'yAxis'] });
   }
 
   private readZoom(): void {
@@ -264,7 +307,7 @@ class EchartsChart implements ChartHandle {
       if (state.trace.visible !== false && this.thins(state))
         series.push({ id: state.trace.id, data: this.drawnPoints(state) } as SeriesOption);
     }
-    if (series.length) this.chart.setOption({ series } as Option);
+    if (series.length && this.drawing()) this.chart.setOption({ series } as Option);
   }
 
   private columns(): number {
@@ -315,7 +358,8 @@ class EchartsChart implements ChartHandle {
     return w === 'xy' ? ['x', 'y'] : w === 'x' ? ['x'] : [];
   }
 
-  private option(): Option {
+  /** The whole chart; `fullExtent` also sets the zoom back to all of the x extent. */
+  private option(fullExtent = false): Option {
     const l = this.layout;
     const shared = l.yAxes?.length ? l.yAxes : [{}];
     const yAxes = shared.map((a, i) => yAxisOption(a, `shared-${i}`));
@@ -361,6 +405,7 @@ class EchartsChart implements ChartHandle {
         zoomOnMouseWheel: true,
         moveOnMouseMove: false,
         moveOnMouseWheel: false,
+        ...(fullExtent ? { start: 0, end: 100 } : {}),
       })),
       series,
     } as Option;

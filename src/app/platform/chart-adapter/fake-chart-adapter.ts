@@ -14,6 +14,8 @@ export class FakeChart implements ChartHandle {
   readonly traces = new Map<string, ChartTrace & { points: ChartPoint[] }>();
   readonly calls: string[] = [];
   disposed = false;
+  /** Changes are not drawn until `release`. */
+  held = false;
   private readonly zoomListeners = new Set<(range: ZoomRange) => void>();
 
   constructor(
@@ -84,6 +86,14 @@ export class FakeChart implements ChartHandle {
   clear(): void {
     this.calls.push('clear');
     this.traces.clear();
+  }
+  hold(): void {
+    this.calls.push('hold');
+    this.held = true;
+  }
+  release(): void {
+    this.calls.push('release');
+    this.held = false;
   }
   resize(): void {}
   dispose(): void {
