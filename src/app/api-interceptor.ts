@@ -50,7 +50,7 @@ export class ApiInterceptor implements HttpInterceptor {
     const lookup = setTimeout(() => (this.appApi = this.injector.get(AppApi)), 0);
     inject(DestroyRef).onDestroy(() => clearTimeout(lookup));
     this.network.onChange((connected) => void (connected ? this.onConnect() : this.onDisconnect()));
-    this.toasts.loadWhenIdle();
+    this.toasts.loadAfterStart();
   }
 
   mapUrlToDemoStorage(address: string): string {

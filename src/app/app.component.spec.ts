@@ -134,19 +134,6 @@ describe('AppComponent', () => {
   });
 
   describe('side menu', () => {
-    it.each([
-      ['closes at once', [true], [], 1],
-      ['asks again while the menu still slides open', [false, false, true], [true, true], 3],
-      ['stops when it is already closed', [false], [false], 1],
-    ] as const)('closing %s', async (_, closes, animating, calls) => {
-      setUp();
-      const { app } = await render();
-      for (const answer of closes) menu.close.mockResolvedValueOnce(answer);
-      for (const answer of animating) menu.isAnimating.mockResolvedValueOnce(answer);
-      await app.closeMenu();
-      expect(menu.close).toHaveBeenCalledTimes(calls);
-    });
-
     const items = (el: HTMLElement) => [...el.querySelectorAll('ion-item')] as HTMLElement[];
     const footer = (el: HTMLElement) =>
       [...el.querySelectorAll('ion-footer ion-button')] as HTMLElement[];

@@ -38,7 +38,6 @@ export const LEGAL_PAGES: Record<LegalKey, string> = {
   'terms of use': '/norlith/assets/legal/terms.html',
 };
 
-export { MENU_ID } from './providers/side-menu';
 export { SOCKET_ID_COOKIE, TOKEN_COOKIE, uuidV4 } from './providers/token-cookies';
 /** Fired on the licence box when it opens; the start page then loads the notice. */
 export const LICENSE_OPEN_EVENT = 'license-open';
@@ -122,11 +121,6 @@ export class AppComponent implements OnInit {
     return this.tokenCookies.copyFromStorage();
   }
 
-  /** Closes the menu (see `SideMenu.close`). */
-  closeMenu(): Promise<void> {
-    return this.sideMenu.close();
-  }
-
   getNav(): NavController {
     return this.app;
   }
@@ -135,7 +129,7 @@ export class AppComponent implements OnInit {
     localStorage.clear();
     this.dataProvider.clearData();
     this.templateProvider.reset();
-    void this.closeMenu();
+    void this.sideMenu.close();
     await this.tokenCookies.remove();
     // Never fails: a refused removal leaves an empty entry behind.
     await this.tokens.removeFromKeyStore();
@@ -150,7 +144,7 @@ export class AppComponent implements OnInit {
   }
 
   support(): void {
-    void this.closeMenu();
+    void this.sideMenu.close();
     void this.app.navigateForward('/support');
   }
 
@@ -166,11 +160,11 @@ export class AppComponent implements OnInit {
     void this.app.navigateRoot('/switch-mode', {
       queryParams: { mode: !this.demoProvider.demoMode },
     });
-    void this.closeMenu();
+    void this.sideMenu.close();
   }
 
   goToCustomersList(): void {
-    void this.closeMenu();
+    void this.sideMenu.close();
     void this.app.navigateRoot('/customers');
   }
 }

@@ -3,6 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { alertController, type AlertOptions } from '@ionic/core/components';
 import { KeyValueStore } from './key-value-store';
+import { loadOnce } from './load-once';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { BannerFeed, BannerMessage, BannerMessageAdapter } from '../models/banner-message';
 import { settings } from '../settings';
@@ -55,19 +56,12 @@ const LOGIN_PATHS = ['', '/login'];
  */
 @Injectable({ providedIn: 'root' })
 export class BannerAlerts {
-  private loaded?: Promise<void>;
-
   /** Loads the alert code; a failed load is tried again by the next call. */
-  load(): Promise<void> {
-    this.loaded ??= import('@ionic/core/components/ion-alert.js').then(
-      ({ defineCustomElement }) => defineCustomElement(),
-      (e: unknown) => {
-        this.loaded = undefined;
-        throw e;
-      },
-    );
-    return this.loaded;
-  }
+  readonly load = loadOnce(() =>
+    import('@ionic/core/components/ion-alert.js').then(({ defineCustomElement }) =>
+      defineCustomElement(),
+    ),
+  );
 
   async create(options: AlertOptions): Promise<{ present(): Promise<void> }> {
     await this.load();

@@ -38,6 +38,19 @@ describe('SideMenu', () => {
     expect(sideMenu.wanted()).toBe(true);
   });
 
+  it.each([
+    ['closes at once', [true], [], 1],
+    ['asks again while the menu still slides open', [false, false, true], [true, true], 3],
+    ['stops when it is already closed', [false], [false], 1],
+  ] as const)('closing %s', async (_, closes, animating, calls) => {
+    for (const answer of closes) menu.close.mockResolvedValueOnce(answer);
+    for (const answer of animating) menu.isAnimating.mockResolvedValueOnce(answer);
+    const closed = TestBed.inject(SideMenu).close();
+    await vi.advanceTimersByTimeAsync(1000);
+    await closed;
+    expect(menu.close).toHaveBeenCalledTimes(calls);
+  });
+
   describe('open', () => {
     it('loads the menu at once, before the start is over, and opens it when it is there', async () => {
       const sideMenu = TestBed.inject(SideMenu);

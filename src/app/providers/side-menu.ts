@@ -7,6 +7,8 @@ export const MENU_ID = 'nav';
 /** How long `open` waits for the menu's code, in 50 ms steps. */
 const OPEN_ATTEMPTS = 60;
 
+const aMoment = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 /**
  * The side menu, which some screens open by code. Its code loads once the app's start is
  * over, or at once when a screen opens it before that.
@@ -26,7 +28,7 @@ export class SideMenu {
       if (await this.menuController.open(MENU_ID)) return true;
       // There but refusing (already open, or sliding): nothing to wait for.
       if (await this.menuController.get(MENU_ID)) return false;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await aMoment();
     }
     return false;
   }
@@ -39,7 +41,7 @@ export class SideMenu {
     for (let attempt = 0; attempt < 20; attempt++) {
       if (await this.menuController.close(MENU_ID)) return;
       if (!(await this.menuController.isAnimating())) return;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await aMoment();
     }
   }
 }

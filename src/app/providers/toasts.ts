@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { loadOnce } from './load-once';
 import { StartUp } from './start-up';
 
 /**
@@ -10,25 +11,22 @@ import { StartUp } from './start-up';
 @Injectable({ providedIn: 'root' })
 export class Toasts {
   private readonly injector = inject(Injector);
-  private controller?: Promise<ToastController>;
+  private readonly startUp = inject(StartUp);
+  private readonly loadController = loadOnce(() =>
+    import('@ionic/angular/toast-controller').then(({ ToastController }) =>
+      this.injector.get(ToastController),
+    ),
+  );
 
   /** Loads the toast code; a failed load is tried again by the next call. */
   load(): Promise<ToastController> {
-    this.controller ??= import('@ionic/angular/toast-controller').then(
-      ({ ToastController }) => this.injector.get(ToastController),
-      (e: unknown) => {
-        this.controller = undefined;
-        throw e;
-      },
-    );
-    return this.controller;
+    return this.loadController();
   }
 
   /** Loads the toast code once the app's start is over. */
-  loadWhenIdle(): void {
-    void this.injector
-      .get(StartUp)
-      .whenOver.then(() => this.load())
+  loadAfterStart(): void {
+    void this.startUp.whenOver
+      .then(() => this.load())
       .catch((e: unknown) => console.error('Toasts could not be loaded', e));
   }
 

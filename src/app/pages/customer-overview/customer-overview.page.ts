@@ -94,7 +94,7 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
   /** Bumped whenever a train's connection state changes, so the badges are drawn again. */
   private readonly statusTick = signal(0);
   private statusSubscription?: Subscription;
-  private listTimer?: ReturnType<typeof setTimeout>;
+  private drawTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     const entity = this.entitiesProvider.currentEntity;
@@ -106,14 +106,14 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
       this.analytics.track(customer.getType(), customer.getId(), 'overview');
     }
     this.getTemplate();
-    this.listTimer = setTimeout(() => {
+    this.drawTimer = setTimeout(() => {
       this.kpiShown.set(true);
-      this.listTimer = setTimeout(() => this.listShown.set(true));
+      this.drawTimer = setTimeout(() => this.listShown.set(true));
     });
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.listTimer);
+    clearTimeout(this.drawTimer);
     this.statusSubscription?.unsubscribe();
   }
 
