@@ -2,13 +2,13 @@
 // meets it: a fresh browser for every run.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { BUILT_APP, chromePath, median } from './support.mjs';
+import { chromePath, median } from './support.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
 export const LIGHTHOUSE_PAGES = {
-  login: `${BUILT_APP}/login`,
-  'demo road': `${BUILT_APP}/demo-entrance`,
+  login: '/login',
+  'demo road': '/demo-entrance',
 };
 
 async function audit(url, servers) {
@@ -43,12 +43,12 @@ async function audit(url, servers) {
   }
 }
 
-/** Median scores per page over `runs`; failing binary audits are listed from the last run. */
+/** Median scores per page over `runs`; failing binary audits are those of any run. */
 export async function lighthouseBench(servers, runs) {
   const out = {};
-  for (const [name, url] of Object.entries(LIGHTHOUSE_PAGES)) {
+  for (const [name, page] of Object.entries(LIGHTHOUSE_PAGES)) {
     const samples = [];
-    for (let i = 0; i < runs; i++) samples.push(await audit(url, servers));
+    for (let i = 0; i < runs; i++) samples.push(await audit(servers.appUrl + page, servers));
     out[name] = {
       performance: median(samples.map((s) => s.performance)),
       accessibility: median(samples.map((s) => s.accessibility)),

@@ -117,8 +117,15 @@ try {
   }
 
   if (!skip.has('lighthouse')) {
-    log('lighthouse ...');
-    const lh = await lighthouseBench(servers, runs);
+    // Served as production serves it (HTTPS, HTTP/2); the plain HTTP/1.1 figures for comparison.
+    log('lighthouse (HTTPS, HTTP/2) ...');
+    const tlsServers = await startServers({ appDist: browserDir, tls: true });
+    let lh;
+    try {
+      lh = await lighthouseBench(tlsServers, runs);
+    } finally {
+      await tlsServers.close();
+    }
     for (const [name, r] of Object.entries(lh)) {
       row(`lighthouse ${name}`, 'performance', r.performance, '', '>= 95', r.performance >= 95);
       row(
@@ -140,6 +147,12 @@ try {
       row(`lighthouse ${name}`, 'largest contentful paint', r.lcp, 'ms');
       row(`lighthouse ${name}`, 'total blocking time', r.tbt, 'ms');
       if (r.failing.length) row(`lighthouse ${name}`, `failing: ${r.failing.join(', ')}`, null, '');
+    }
+    log('lighthouse (HTTP/1.1) ...');
+    for (const [name, r] of Object.entries(await lighthouseBench(servers, runs))) {
+      row(`lighthouse ${name}, HTTP/1.1`, 'performance', r.performance, '');
+      row(`lighthouse ${name}, HTTP/1.1`, 'largest contentful paint', r.lcp, 'ms');
+      row(`lighthouse ${name}, HTTP/1.1`, 'total blocking time', r.tbt, 'ms');
     }
   }
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { startStandIn } from '../portal/server.mjs';
+import { localhostCertificate } from '../portal/tls.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..');
@@ -26,17 +27,21 @@ export function chromePath() {
 }
 
 /**
- * Starts the stand-in on free ports with the built app, and answers the Chromium flag that
- * sends the build's own addresses (4300 and 4301) there, so a bench never meets the
- * browser tests' servers.
+ * Starts the stand-in on free ports with the built app, and answers the Chromium flags that
+ * send the build's own addresses (4300 and 4301) there, so a bench never meets the
+ * browser tests' servers. `tls` serves the app over HTTPS and HTTP/2 (`appUrl` https), as a
+ * production web server does, with a fresh certificate the browser is told to trust.
  */
-export async function startServers({ appDist, customers = 5000 }) {
+export async function startServers({ appDist, customers = 5000, tls = false }) {
+  const cert = tls ? localhostCertificate() : null;
+  const appUrl = tls ? BUILT_APP.replace(/^http:/, 'https:') : BUILT_APP;
   const standIn = await startStandIn({
     port: 0,
-    appOrigins: [BUILT_APP, 'http://localhost:8100'],
+    appOrigins: [appUrl, 'http://localhost:8100'],
     appDist,
     appPort: 0,
     customers,
+    appTls: cert ? { key: cert.key, cert: cert.cert } : undefined,
   });
   const port = (url) => new URL(url).port;
   const hostRules =
@@ -53,8 +58,13 @@ export async function startServers({ appDist, customers = 5000 }) {
   };
   return {
     standIn,
+    appUrl,
     hostRules,
-    chromeFlags: [hostRules, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      hostRules,
+      ...(cert ? [`--ignore-certificate-errors-spki-list=${cert.spki}`] : []),
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
     /** A test switch of the stand-in, in the bench's own scope. */
     portal: {
       fault: (rule) => call('POST', '/__test/faults', rule),

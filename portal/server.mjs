@@ -5,6 +5,7 @@
 //        [--app-dist dist/vexqol/browser --app-port 4300] [--password TEXT]
 //        [--demo-dir DIR] [--live-socket-port PORT] [--customers N] [--log]
 import http from 'node:http';
+import http2 from 'node:http2';
 import dns from 'node:dns/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -22,15 +23,30 @@ import {
 import { setManyCustomers } from './users.mjs';
 import { DEFAULT_DEMO_DIR } from './static-routes.mjs';
 
+/** An HTTPS server that speaks HTTP/2 and, for WebSocket and older clients, HTTP/1.1. */
+function secureServer({ key, cert }) {
+  return (handler) => {
+    const server = http2.createSecureServer({ key, cert, allowHTTP1: true }, handler);
+    // http2 servers keep no list of their connections: one is needed to close them at once.
+    const sockets = new Set();
+    server.on('secureConnection', (socket) => {
+      sockets.add(socket);
+      socket.once('close', () => sockets.delete(socket));
+    });
+    server.closeAllConnections = () => sockets.forEach((s) => s.destroy());
+    return server;
+  };
+}
+
 /** Listens on every loopback address that "localhost" names; answers the servers and the port. */
-async function listenLocal(handler, port) {
+async function listenLocal(handler, port, createServer = http.createServer) {
   const addresses = [
     ...new Set((await dns.lookup('localhost', { all: true })).map((a) => a.address)),
   ];
   const servers = [];
   let bound = port;
   for (const address of addresses) {
-    const server = http.createServer(handler);
+    const server = createServer(handler);
     try {
       await new Promise((resolve, reject) => {
         server.once('error', reject);
@@ -50,7 +66,8 @@ async function listenLocal(handler, port) {
 
 /**
  * Starts the stand-in (and the built app when appDist is given). Port 0 picks a free
- * port. `customers` is the customer count of the test user "many". Answers
+ * port. `customers` is the customer count of the test user "many". `appTls` ({key, cert},
+ * PEM) serves the built app over HTTPS with HTTP/2, as a production web server would. Answers
  * {portalUrl, appUrl, portal, close()}.
  */
 export async function startStandIn({
@@ -63,6 +80,7 @@ export async function startStandIn({
   log = false,
   liveSocketPort,
   customers = DEFAULT_MANY_CUSTOMERS,
+  appTls,
 } = {}) {
   setManyCustomers(customers);
   let portalUrl = `http://localhost:${port}`;
@@ -89,8 +107,12 @@ export async function startStandIn({
   }
   let appUrl;
   if (appDist) {
-    const appListen = await listenLocal(appHandler(appDist), appPort ?? 0);
-    appUrl = `http://localhost:${appListen.port}`;
+    const appListen = await listenLocal(
+      appHandler(appDist),
+      appPort ?? 0,
+      appTls ? secureServer(appTls) : undefined,
+    );
+    appUrl = `${appTls ? 'https' : 'http'}://localhost:${appListen.port}`;
     servers.push(...appListen.servers);
   }
   const close = () =>
