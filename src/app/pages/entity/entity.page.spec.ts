@@ -118,8 +118,11 @@ describe('EntityPage', () => {
     vi.spyOn(navCtrl, 'navigateForward').mockImplementation(nav.navigateForward);
   };
 
+  const aTask = () => new Promise((resolve) => setTimeout(resolve));
   const render = async () => {
     const fixture = TestBed.createComponent(EntityPage);
+    await fixture.whenStable();
+    await aTask();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const tabs = () => [...el.querySelectorAll('ion-tab-button')].map((t) => t.textContent?.trim());
@@ -200,6 +203,27 @@ describe('EntityPage', () => {
     expect(tabs()).toEqual(['Overview']);
     expect(el.querySelector('#hintNotifications')).toBeNull();
     expect(client.requests).toHaveLength(1);
+  });
+
+  it('draws the header first and the tabs a task later', async () => {
+    setUp(customer, 'customer', '1001');
+    const fixture = TestBed.createComponent(EntityPage);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe(customer.getName());
+    expect(el.querySelector('#mainTabs')).toBeNull();
+    await aTask();
+    await fixture.whenStable();
+    expect(el.querySelector('#mainTabs')).not.toBeNull();
+  });
+
+  it('left before the tabs are drawn, it draws nothing more', async () => {
+    setUp(customer, 'customer', '1001');
+    const fixture = TestBed.createComponent(EntityPage);
+    await fixture.whenStable();
+    fixture.destroy();
+    await aTask();
+    expect(fixture.componentInstance.tabsShown()).toBe(false);
   });
 
   it('keeps the template it was built with', async () => {

@@ -101,8 +101,11 @@ export class EntityPage implements OnInit, OnDestroy {
   readonly templateConfig: EntityTemplateConfig;
   readonly notifications = new BehaviorSubject<CountedNotification[]>([]);
   readonly notificationsCount = signal(0);
+  /** The tabs and the tab's page are built a task after the header, so neither start is one long task. */
+  readonly tabsShown = signal(false);
 
   private request?: Subscription;
+  private tabsTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     const params = this.route.snapshot.paramMap;
@@ -118,9 +121,11 @@ export class EntityPage implements OnInit, OnDestroy {
     }
     void this.sideMenu.close();
     this.loadNotifications(this.nav);
+    this.tabsTimer = setTimeout(() => this.tabsShown.set(true));
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.tabsTimer);
     this.request?.unsubscribe();
   }
 
