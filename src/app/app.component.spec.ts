@@ -47,8 +47,16 @@ describe('AppComponent', () => {
   const render = async () => {
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    for (const block of await fixture.getDeferBlocks())
-      await block.render(DeferBlockState.Complete);
+    // The menu and, inside it, its items.
+    let blocks = await fixture.getDeferBlocks();
+    while (blocks.length) {
+      const inner = [];
+      for (const block of blocks) {
+        await block.render(DeferBlockState.Complete);
+        inner.push(...(await block.getDeferBlocks()));
+      }
+      blocks = inner;
+    }
     return { fixture, el: fixture.nativeElement as HTMLElement, app: fixture.componentInstance };
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -31,11 +31,12 @@ describe('SideMenu', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('is wanted once the start is over', () => {
+  it('is wanted once the start is over; its inside is asked for only by an open', () => {
     const sideMenu = TestBed.inject(SideMenu);
     expect(sideMenu.wanted()).toBe(false);
     over.set(true);
     expect(sideMenu.wanted()).toBe(true);
+    expect(sideMenu.openAsked()).toBe(false);
   });
 
   it.each([
@@ -62,6 +63,7 @@ describe('SideMenu', () => {
         .mockResolvedValueOnce(true);
       const opened = sideMenu.open();
       expect(sideMenu.wanted()).toBe(true);
+      expect(sideMenu.openAsked()).toBe(true);
       await vi.advanceTimersByTimeAsync(1000);
       await expect(opened).resolves.toBe(true);
       expect(menu.open).toHaveBeenCalledTimes(4);

@@ -18,6 +18,8 @@ export class SideMenu {
   private readonly startUp = inject(StartUp);
   private readonly menuController = inject(MenuController);
   private readonly asked = signal(false);
+  /** True once a screen has asked for the menu to open. */
+  readonly openAsked = this.asked.asReadonly();
   /** True once the menu is to be there: the root component then draws it. */
   readonly wanted = computed(() => this.asked() || this.startUp.over());
 
