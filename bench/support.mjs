@@ -41,7 +41,7 @@ export async function startServers({ appDist, customers = 5000, tls = false }) {
     appDist,
     appPort: 0,
     customers,
-    appTls: cert ? { key: cert.key, cert: cert.cert } : undefined,
+    appTls: cert ?? undefined,
   });
   const port = (url) => new URL(url).port;
   const hostRules =

@@ -67,8 +67,8 @@ async function listenLocal(handler, port, createServer = http.createServer) {
 /**
  * Starts the stand-in (and the built app when appDist is given). Port 0 picks a free
  * port. `customers` is the customer count of the test user "many". `appTls` ({key, cert},
- * PEM) serves the built app over HTTPS with HTTP/2, as a production web server would. Answers
- * {portalUrl, appUrl, portal, close()}.
+ * PEM, as `localhostCertificate()` answers) serves the built app over HTTPS with HTTP/2, as
+ * a production web server would. Answers {portalUrl, appUrl, portal, close()}.
  */
 export async function startStandIn({
   port = DEFAULT_PORT,

@@ -36,7 +36,7 @@ describe('built app over HTTPS', () => {
       appOrigins: [APP_ORIGIN],
       appDist: dist,
       appPort: 0,
-      appTls: { key: tls.key, cert: tls.cert },
+      appTls: tls,
     });
   });
   after(() => standIn?.close());
@@ -76,7 +76,7 @@ describe('built app over HTTPS', () => {
       port: 0,
       appDist: dist,
       appPort: 0,
-      appTls: { key: tls.key, cert: tls.cert },
+      appTls: tls,
     });
     const open = http2.connect(other.appUrl, { ca: tls.cert });
     open.on('error', () => {});
