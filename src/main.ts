@@ -7,4 +7,5 @@ import { applyPagePolicy } from './app/page-policy';
 applyPagePolicy();
 setUpLicenseBox();
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+// Started a task after the code is evaluated, so evaluating and starting are not one long task.
+setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err)));

@@ -109,10 +109,13 @@ describe('AppComponent', () => {
   });
 
   describe('start', () => {
-    it('fetches the banner messages once', async () => {
+    it('fetches the banner messages once, a task after it is drawn', async () => {
       setUp();
       await render();
-      TestBed.inject(HttpTestingController).expectOne(`${settings.portalUrl}${BANNER_FILE_PATH}`);
+      const http = TestBed.inject(HttpTestingController);
+      http.expectNone(`${settings.portalUrl}${BANNER_FILE_PATH}`);
+      await new Promise((r) => setTimeout(r));
+      http.expectOne(`${settings.portalUrl}${BANNER_FILE_PATH}`);
     });
 
     it('writes no cookie without a token', async () => {

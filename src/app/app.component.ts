@@ -109,9 +109,12 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    // The start is over once the banners the first screen shows are up.
+    // The start is over once the banners the first screen shows are up. They are asked for a
+    // task later, so that drawing the app's frame and sending the request are two short tasks.
     this.startUp.hold(
-      this.bannersProvider.fetchMessages().then(() => this.bannersProvider.shown()),
+      new Promise((resolve) => setTimeout(resolve))
+        .then(() => this.bannersProvider.fetchMessages())
+        .then(() => this.bannersProvider.shown()),
     );
     void this.copyTokenToCookies();
   }

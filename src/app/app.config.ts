@@ -59,6 +59,8 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useExisting: ApiInterceptor, multi: true },
     // Built at start so the network watch runs from the beginning.
     provideAppInitializer(() => void inject(ApiInterceptor)),
+    // The root component is built a task after the set-up above: two short tasks, not one long one.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     providePlatformLayers(),
     { provide: AnalyticsTracker, useFactory: createAnalyticsTracker },
   ],

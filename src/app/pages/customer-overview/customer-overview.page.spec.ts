@@ -91,9 +91,8 @@ describe('CustomerOverviewPage', () => {
     entities.currentEntity = customer;
     const fixture = TestBed.createComponent(CustomerOverviewPage);
     fixture.detectChanges();
-    // The site list follows in the next task.
-    // The KPI block and the site list are drawn a task and two after the page.
-    for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r));
+    // The page draws itself in parts, a task each.
+    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r));
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const rows = () => {
@@ -130,7 +129,7 @@ describe('CustomerOverviewPage', () => {
     expect(text(el.querySelector('timecontrol-toolbar .title'))).toBe('Customer overview');
   });
 
-  it('draws the KPI block in the task after the one that opens the page, the site list in the next', async () => {
+  it('draws itself a part a task: frame, toolbar, KPI block, refresher with the first site, the rest', async () => {
     const customer = customerOf(5);
     TestBed.inject(DemoProvider).demoMode = true;
     entities.currentEntity = customer;
@@ -142,14 +141,22 @@ describe('CustomerOverviewPage', () => {
       return [
         !!el.querySelector('timecontrol-toolbar'),
         !!el.querySelector('kpi'),
-        el.querySelectorAll('ion-list').length,
+        !!el.querySelector('ion-refresher'),
+        domTexts(el, 'ion-list-header').join(', '),
       ];
     };
-    expect(drawn()).toEqual([true, false, 0]);
-    await new Promise((r) => setTimeout(r));
-    expect(drawn()).toEqual([true, true, 0]);
-    await new Promise((r) => setTimeout(r));
-    expect(drawn()).toEqual([true, true, 2]);
+    const steps = [
+      [false, false, false, ''],
+      [true, false, false, ''],
+      [true, true, false, ''],
+      [true, true, true, 'North site'],
+      [true, true, true, 'North site, South site'],
+      [true, true, true, 'North site, South site'],
+    ];
+    for (const [i, expected] of steps.entries()) {
+      if (i > 0) await new Promise((r) => setTimeout(r));
+      expect(drawn(), `after ${i} tasks`).toEqual(expected);
+    }
   });
 
   it('refreshes the connections of the trains and follows their states', async () => {

@@ -24,6 +24,7 @@ import { IconComponent } from '../../components/icon/icon.component';
 import { KpiComponent } from '../../components/kpi/kpi.component';
 import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
 import { Customer } from '../../models/customer';
+import { Site } from '../../models/site';
 import { TimeParams } from '../../models/time-params';
 import { Train } from '../../models/train';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
@@ -31,6 +32,7 @@ import { BannerAlerts, escapeHtml } from '../../providers/banners-provider';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
+import { drawSteps } from '../draw-steps';
 import { entityUrl } from '../entry-routing';
 
 /** The customer that shows no KPI block. */
@@ -84,17 +86,14 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
   readonly noKpiCustomerId = NO_KPI_CUSTOMER_ID;
 
   /**
-   * The KPI block is drawn in the task after the one that opens the page and the site list in
-   * the next, so the entity page, its tabs, the toolbar, the KPI block and the list do not
-   * hold the screen in one long stretch.
+   * The page is drawn in parts, a task each: its frame, the toolbar, the KPI block, the
+   * refresher with the first site, then the other sites.
    */
-  readonly kpiShown = signal(false);
-  readonly listShown = signal(false);
+  readonly step = drawSteps(4);
 
   /** Bumped whenever a train's connection state changes, so the badges are drawn again. */
   private readonly statusTick = signal(0);
   private statusSubscription?: Subscription;
-  private drawTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     const entity = this.entitiesProvider.currentEntity;
@@ -106,15 +105,17 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
       this.analytics.track(customer.getType(), customer.getId(), 'overview');
     }
     this.getTemplate();
-    this.drawTimer = setTimeout(() => {
-      this.kpiShown.set(true);
-      this.drawTimer = setTimeout(() => this.listShown.set(true));
-    });
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.drawTimer);
     this.statusSubscription?.unsubscribe();
+  }
+
+  /** The sites drawn so far: none, the first, then all. */
+  shownSites(customer: Customer | undefined): Site[] {
+    const sites = customer?.sites ?? [];
+    const step = this.step();
+    return step >= 4 ? sites : step === 3 ? sites.slice(0, 1) : [];
   }
 
   changeTime(period: TimeParams): void {

@@ -44,12 +44,15 @@ export class DemoEntrancePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.analytics.trackEntrance('Demo');
     this.resetNav.event.next(0);
-    // The lists are asked for only once the demo addresses are in place.
-    void this.platform.ready().then(() => {
-      if (this.destroyed) return;
-      this.vexqol.setEnvironment('demo-data');
-      this.load();
-    });
+    // The lists are asked for only once the demo addresses are in place, and in a task of
+    // their own so that drawing the page and starting the loads are not one long task.
+    void this.platform.ready().then(() =>
+      setTimeout(() => {
+        if (this.destroyed) return;
+        this.vexqol.setEnvironment('demo-data');
+        this.load();
+      }),
+    );
   }
 
   private load(): void {

@@ -122,8 +122,10 @@ describe('EntityPage', () => {
   const render = async () => {
     const fixture = TestBed.createComponent(EntityPage);
     await fixture.whenStable();
-    await aTask();
-    await fixture.whenStable();
+    for (let i = 0; i < 2; i++) {
+      await aTask();
+      await fixture.whenStable();
+    }
     const el = fixture.nativeElement as HTMLElement;
     const tabs = () => [...el.querySelectorAll('ion-tab-button')].map((t) => t.textContent?.trim());
     const badge = () => el.querySelector('#hintNotifications ion-badge')?.textContent?.trim();
@@ -205,25 +207,33 @@ describe('EntityPage', () => {
     expect(client.requests).toHaveLength(1);
   });
 
-  it('draws the header first and the tabs a task later', async () => {
+  it('draws the title bar first, its buttons a task later, the tabs a task after that', async () => {
     setUp(customer, 'customer', '1001');
     const fixture = TestBed.createComponent(EntityPage);
-    await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe(customer.getName());
-    expect(el.querySelector('#mainTabs')).toBeNull();
+    const drawn = () => {
+      fixture.detectChanges();
+      return [
+        el.querySelector('ion-title')?.textContent?.trim(),
+        !!el.querySelector('#hintNotifications') && !!el.querySelector('#hintMenu'),
+        !!el.querySelector('#mainTabs'),
+      ];
+    };
+    expect(drawn()).toEqual([customer.getName(), false, false]);
     await aTask();
-    await fixture.whenStable();
-    expect(el.querySelector('#mainTabs')).not.toBeNull();
+    expect(drawn()).toEqual([customer.getName(), true, false]);
+    await aTask();
+    expect(drawn()).toEqual([customer.getName(), true, true]);
   });
 
-  it('left before the tabs are drawn, it draws nothing more', async () => {
+  it('left before it is drawn, it draws nothing more', async () => {
     setUp(customer, 'customer', '1001');
     const fixture = TestBed.createComponent(EntityPage);
     await fixture.whenStable();
     fixture.destroy();
     await aTask();
-    expect(fixture.componentInstance.tabsShown()).toBe(false);
+    await aTask();
+    expect(fixture.componentInstance.step()).toBe(0);
   });
 
   it('keeps the template it was built with', async () => {

@@ -29,6 +29,7 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient, idSegment } from '../../providers/vexqol-client';
+import { drawSteps } from '../draw-steps';
 
 /** Notifications are counted from this day on. */
 export const NOTIFICATIONS_FROM = '2014-01-01';
@@ -101,11 +102,10 @@ export class EntityPage implements OnInit, OnDestroy {
   readonly templateConfig: EntityTemplateConfig;
   readonly notifications = new BehaviorSubject<CountedNotification[]>([]);
   readonly notificationsCount = signal(0);
-  /** The tabs and the tab's page are built a task after the header, so neither start is one long task. */
-  readonly tabsShown = signal(false);
+  /** Drawn in parts, a task each: the title bar, then its buttons, then the tabs with the tab's page. */
+  readonly step = drawSteps(2);
 
   private request?: Subscription;
-  private tabsTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     const params = this.route.snapshot.paramMap;
@@ -121,11 +121,9 @@ export class EntityPage implements OnInit, OnDestroy {
     }
     void this.sideMenu.close();
     this.loadNotifications(this.nav);
-    this.tabsTimer = setTimeout(() => this.tabsShown.set(true));
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.tabsTimer);
     this.request?.unsubscribe();
   }
 
