@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   EnvironmentProviders,
   inject,
@@ -13,7 +14,12 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  provideRouter,
+  Router,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+} from '@angular/router';
 import { ConfigToken } from '@ionic/angular/config';
 // The defining modules rather than the package's common barrel, which would pull every module
 // it re-exports (forms among them) into the first screen's bundle.
@@ -49,7 +55,16 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Alert texts carry simple markup; the banner provider cleans it before it gets there.
     provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes),
+    provideRouter(routes, withDisabledInitialNavigation()),
+    // The first navigation starts a task after the root component is drawn.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
     // Cross-site protection first, then the app's own interceptor.
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
