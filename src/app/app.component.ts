@@ -12,6 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { nextTask } from './pages/draw-steps';
 import type { MenuIcon } from './pipes/menu-icon.pipe';
 import { MenuIconPipe } from './pipes/menu-icon.pipe';
 import { InAppBrowser } from './platform/in-app-browser';
@@ -112,7 +113,7 @@ export class AppComponent implements OnInit {
     // The start is over once the banners the first screen shows are up. They are asked for a
     // task later, so that drawing the app's frame and sending the request are two short tasks.
     this.startUp.hold(
-      new Promise((resolve) => setTimeout(resolve))
+      nextTask()
         .then(() => this.bannersProvider.fetchMessages())
         .then(() => this.bannersProvider.shown()),
     );

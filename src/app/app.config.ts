@@ -29,6 +29,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { ApiInterceptor } from './api-interceptor';
 import { routes } from './app.routes';
+import { nextTask } from './pages/draw-steps';
 import { AnalyticsTracker, createAnalyticsTracker } from './platform/analytics-tracker';
 import { providePlatformLayers } from './platform/platform.providers';
 
@@ -75,7 +76,7 @@ export const appConfig: ApplicationConfig = {
     // Built at start so the network watch runs from the beginning.
     provideAppInitializer(() => void inject(ApiInterceptor)),
     // The root component is built a task after the set-up above: two short tasks, not one long one.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    provideAppInitializer(nextTask),
     providePlatformLayers(),
     { provide: AnalyticsTracker, useFactory: createAnalyticsTracker },
   ],

@@ -17,3 +17,6 @@ export function drawSteps(last: number): Signal<number> {
   inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   return step.asReadonly();
 }
+
+/** Resolves in a later task, so the work after it does not lengthen the current one. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));

@@ -17,6 +17,7 @@ import { ResetNavProvider } from '../../providers/reset-nav-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { allLoaded } from '../data-gathering/data-gathering.page';
+import { nextTask } from '../draw-steps';
 import { entryTarget } from '../entry-routing';
 
 /** Enters demo mode: the lists come from the demo answer files. */
@@ -46,13 +47,14 @@ export class DemoEntrancePage implements OnInit, OnDestroy {
     this.resetNav.event.next(0);
     // The lists are asked for only once the demo addresses are in place, and in a task of
     // their own so that drawing the page and starting the loads are not one long task.
-    void this.platform.ready().then(() =>
-      setTimeout(() => {
+    void this.platform
+      .ready()
+      .then(nextTask)
+      .then(() => {
         if (this.destroyed) return;
         this.vexqol.setEnvironment('demo-data');
         this.load();
-      }),
-    );
+      });
   }
 
   private load(): void {

@@ -229,7 +229,7 @@ describe('EntityPage', () => {
   it('left before it is drawn, it draws nothing more', async () => {
     setUp(customer, 'customer', '1001');
     const fixture = TestBed.createComponent(EntityPage);
-    await fixture.whenStable();
+    fixture.detectChanges();
     fixture.destroy();
     await aTask();
     await aTask();
