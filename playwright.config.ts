@@ -1,10 +1,11 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const APP_URL = 'http://localhost:4300';
 const asRoot = process.getuid?.() === 0;
 
-export default defineConfig({
+/** What every browser-test run shares: the browser, its flags, the reporter. */
+export const shared: PlaywrightTestConfig = {
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
@@ -12,7 +13,6 @@ export default defineConfig({
   workers: 4,
   reporter: 'list',
   use: {
-    baseURL: APP_URL,
     headless: true,
     trace: 'retain-on-failure',
     launchOptions: {
@@ -27,6 +27,12 @@ export default defineConfig({
       ],
     },
   },
+};
+
+/** The production-like build, served by the stand-in. */
+export default defineConfig({
+  ...shared,
+  use: { ...shared.use, baseURL: APP_URL },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
     command:

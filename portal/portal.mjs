@@ -218,6 +218,8 @@ export function createPortal({
     }
     if (path === SIGN_IN_PATH && req.method === 'POST') return signIn(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(req, res);
+    // The browser asks every page's host for one; the portal's pages have none.
+    if (path === '/favicon.ico') return res.writeHead(204).end();
     if (path === WEB_TOKEN_PAGE) return webTokenPage(req, res, rawQuery);
     if (path === ORIGINS_SCRIPT) {
       return sendText(req, res, 200, originsScript(), {

@@ -31,19 +31,32 @@ interface FaultFixtures {
 /** Angular's error handler reports uncaught errors and rejections as "ERROR ..." on the console. */
 const UNHANDLED = /^(ERROR\b|Uncaught\b)/;
 
+/**
+ * Page errors, and the console errors `counts` picks, of every page of the context, from now on;
+ * each console error names the file it came from.
+ */
+export function watchErrors(
+  context: BrowserContext,
+  counts: (text: string) => boolean = () => true,
+): string[] {
+  const errors: string[] = [];
+  const watch = (p: Page) => {
+    p.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+    p.on('console', (m) => {
+      if (m.type() === 'error' && counts(m.text()))
+        errors.push(`console: ${m.text()} (${m.location().url})`);
+    });
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return errors;
+}
+
 export const test = base.extend<FaultFixtures>({
   pageErrors: [
     // Takes the page so that it is open, and watched, before the test starts.
     async ({ context, page }, use) => {
-      const errors: string[] = [];
-      const watch = (p: Page) => {
-        p.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
-        p.on('console', (m) => {
-          if (m.type() === 'error' && UNHANDLED.test(m.text())) errors.push(`console: ${m.text()}`);
-        });
-      };
-      context.pages().forEach(watch);
-      context.on('page', watch);
+      const errors = watchErrors(context, (text) => UNHANDLED.test(text));
       void page;
       await use(errors);
       expect(errors, 'page errors and unhandled rejections').toEqual([]);

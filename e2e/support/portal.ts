@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { standInPassword } from '../../portal/settings.mjs';
 
 /** The portal stand-in of the browser tests. */
-export const PORTAL_URL = 'http://localhost:4301';
+export const PORTAL_URL = process.env['E2E_PORTAL_URL'] ?? 'http://localhost:4301';
 /** The stand-in's test password (its setting; see portal/README.md). */
 export const PASSWORD = standInPassword();
 export const TEST_USERS = ['multi', 'single-customer', 'single-train', 'many'] as const;

@@ -74,9 +74,17 @@ export async function expectNothingRan(page: Page): Promise<void> {
   await expect(page.locator('img[src="x-hostile"], b.hostile')).toHaveCount(0);
 }
 
-/** "Log in" on the login page, then the portal's sign-in window as `user`, until it closes. */
-export async function signInAtPortal(page: Page, user: TestUser): Promise<void> {
+/**
+ * "Log in" on the login page, then the portal's sign-in window as `user`, until it closes;
+ * `onLogin` runs on the login page first.
+ */
+export async function signInAtPortal(
+  page: Page,
+  user: TestUser,
+  onLogin?: (page: Page) => Promise<unknown>,
+): Promise<void> {
   await page.goto('/login');
+  await onLogin?.(page);
   const popupOpened = page.waitForEvent('popup');
   await page.locator('page-login').getByRole('button', { name: 'Log in' }).click();
   const popup = await popupOpened;

@@ -107,6 +107,12 @@ describe('portal static files', () => {
     assert.equal(new Set(feed.messages.map((m) => m.id)).size, feed.messages.length);
   });
 
+  it("answers the browser's favicon request for its pages with no content", async () => {
+    const res = await standIn.request('/favicon.ico');
+    assert.equal(res.status, 204);
+    assert.equal(res.text(), '');
+  });
+
   it('serves the legal pages with the in-app browser bridge and no inline script', async () => {
     for (const name of ['general', 'imprint', 'privacy', 'terms']) {
       const res = await standIn.request(`/norlith/assets/legal/${name}.html`);

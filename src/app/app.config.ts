@@ -22,9 +22,9 @@ import {
 } from '@angular/router';
 import { ConfigToken } from '@ionic/angular/config';
 // The defining modules rather than the package's common barrel, which would pull every module
-// it re-exports (forms among them) into the first screen's bundle.
-import { AngularDelegate } from 'ionic-common/providers/angular-delegate';
-import { provideComponentInputBinding } from 'ionic-common/directives/navigation/router-outlet';
+// it re-exports (forms among them) into the first screen's bundle (see patches/).
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
+import { provideComponentInputBinding } from '@ionic/angular/common/directives/navigation/router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { ApiInterceptor } from './api-interceptor';
