@@ -28,7 +28,13 @@ import { InstrumentHealthOverviewComponent } from '../../components/instrument-h
 import { KpiComponent } from '../../components/kpi/kpi.component';
 import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
 import { idSegment } from '../../models/case-record';
-import { EquipmentItem, equipmentItems, showNoImage, unitTitle } from '../../models/equipment-item';
+import {
+  EquipmentItem,
+  equipmentItems,
+  pictureAlt,
+  showNoImage,
+  unitTitle,
+} from '../../models/equipment-item';
 import { EquipmentUnitRecord } from '../../models/equipment-unit';
 import { SignalTag } from '../../models/signal-tag';
 import { TagDataResponse } from '../../models/tag-entry';
@@ -118,6 +124,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
   readonly profileErrorText = PROFILE_ERROR;
   readonly itemCount = itemCount;
   readonly unitTitle = unitTitle;
+  readonly pictureAlt = pictureAlt;
   /** A picture that does not load gives way to the placeholder, once. */
   readonly imageFailed = showNoImage;
 
