@@ -49,6 +49,7 @@ import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { ZnpProvider } from '../../providers/znp-provider';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { errorText } from '../../models/error-text';
 
 /** The train that shows no KPI block. */
 export const NO_KPI_TRAIN_ID = 1185;
@@ -215,7 +216,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
           this.equipmentReady.set(true);
         },
         error: (e: unknown) => {
-          console.error('Equipment not loaded', e);
+          console.error('Equipment not loaded', errorText(e));
           this.equipmentError.set(true);
         },
       });
@@ -232,7 +233,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
         this.config = config;
       },
       error: (e: unknown) => {
-        console.error('Operational profile not loaded', e);
+        console.error('Operational profile not loaded', errorText(e));
         this.configError.set(true);
       },
     });
@@ -259,7 +260,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
       ]).subscribe({
         next: () => this.setReady(tag),
         error: (e: unknown) => {
-          console.error('Operational profile period not loaded', tag.tagId, e);
+          console.error('Operational profile period not loaded', tag.tagId, errorText(e));
           void this.appApi.showToast(PROFILE_ERROR_TOAST);
           // The toast tells of the failure; the row stops waiting and can still be explored.
           this.setReady(tag);
@@ -333,7 +334,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
             error: (e: unknown) => {
               // History only: no live badge for a subscription that failed.
               this.subscriptionStatus.set(0);
-              console.error('Live data subscription not created', e);
+              console.error('Live data subscription not created', errorText(e));
             },
           }),
         );
