@@ -25,8 +25,8 @@ describe('errorText', () => {
     ],
     [
       'a request without an address',
-      new HttpErrorResponse({ status: 500 }),
-      'HTTP 500 (no address): Http failure response for (unknown url): 500 undefined',
+      new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' }),
+      'HTTP 500 (no address): Http failure response for (unknown url): 500 Internal Server Error',
     ],
     ['an error', new TypeError('x is undefined'), 'x is undefined'],
     ['an error without a message', new RangeError(), 'RangeError'],
