@@ -1,4 +1,4 @@
-import { equipmentItems, equipmentPicture, unitTitle } from './equipment-item';
+import { equipmentItems, equipmentPicture, pictureAlt, unitTitle } from './equipment-item';
 
 describe('equipment items', () => {
   it.each<[unknown, string]>([
@@ -36,5 +36,14 @@ describe('equipment items', () => {
     [null, null, 'Generic'],
   ])('model %j and family %j give the title "%s"', (model, productFamily, title) => {
     expect(unitTitle({ model, productFamily })).toBe(title);
+  });
+
+  it.each<[string | null | undefined, string | null | undefined, string]>([
+    ['QT-25', 'QT', 'QT'],
+    ['QT-25', null, 'QT-25'],
+    ['QT-25', '', 'QT-25'],
+    [null, null, ''],
+  ])('model %j and family %j name the picture "%s"', (model, productFamily, alt) => {
+    expect(pictureAlt({ model, productFamily })).toBe(alt);
   });
 });

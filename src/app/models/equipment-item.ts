@@ -26,6 +26,11 @@ export function unitTitle(unit: Pick<EquipmentUnitRecord, 'model' | 'productFami
   return unit.model ? unit.model : `Generic ${unit.productFamily ?? ''}`.trimEnd();
 }
 
+/** The picture's text alternative: the family it shows, else the unit's model. */
+export function pictureAlt(unit: Pick<EquipmentUnitRecord, 'model' | 'productFamily'>): string {
+  return unit.productFamily || unit.model || '';
+}
+
 /** An `(error)` handler for a unit's picture: the placeholder takes its place, once. */
 export function showNoImage(event: Event): void {
   const img = event.target as HTMLImageElement | null;

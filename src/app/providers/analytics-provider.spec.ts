@@ -87,6 +87,6 @@ describe('AnalyticsProvider', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     tracker.failWith = new Error('tracker broke');
     expect(() => analytics.trackEntrance('Login Page')).not.toThrow();
-    expect(error).toHaveBeenCalledWith(tracker.failWith);
+    expect(error).toHaveBeenCalledWith('tracker broke');
   });
 });

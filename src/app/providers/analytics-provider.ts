@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { PlatformInfo } from '../platform/platform-info';
+import { errorText } from '../models/error-text';
 
 const PLATFORMS = ['desktop', 'ios', 'android', 'core'] as const;
 
@@ -56,7 +57,7 @@ export class AnalyticsProvider {
       command('set', dimensions);
       command('send', 'pageview');
     } catch (e) {
-      console.error(e);
+      console.error(errorText(e));
     }
   }
 }

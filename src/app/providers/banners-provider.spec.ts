@@ -257,7 +257,7 @@ describe('BannersProvider', () => {
       await banners.dontShowAgain(1);
       expect(console.log).toHaveBeenCalledWith(
         'BANNERS: Error while saving visited banners',
-        expect.any(Error),
+        'write refused',
       );
       storage.failSet = false;
       await banners.dontShowAgain(2);

@@ -7,6 +7,7 @@ import { loadOnce } from './load-once';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { BannerFeed, BannerMessage, BannerMessageAdapter } from '../models/banner-message';
 import { settings } from '../settings';
+import { errorText } from '../models/error-text';
 
 export const BANNER_FILE_PATH = '/norlith/assets/demo-data/inform.json';
 export const DONT_SHOW_KEY = 'dontShowBanners';
@@ -110,14 +111,14 @@ export class BannersProvider {
           messages.filter((m) => m.visibility_mobile_inside === true && shown(m)),
         );
       })
-      .catch((e: unknown) => console.error('Banner messages could not be loaded', e));
+      .catch((e: unknown) => console.error('Banner messages could not be loaded', errorText(e)));
   }
 
   /** Opens the message's alert; resolves once it is on screen. Alerts stack in call order. */
   displayBannerMessage(message: BannerMessage): Promise<void> {
     this.presenting = this.presenting
       .then(() => this.presentAlert(message))
-      .catch((e: unknown) => console.error('Banner message could not be shown', e));
+      .catch((e: unknown) => console.error('Banner message could not be shown', errorText(e)));
     return this.presenting;
   }
 
@@ -154,18 +155,20 @@ export class BannersProvider {
     try {
       ids = storedIds(await this.storage.get(DONT_SHOW_KEY));
     } catch (e) {
-      console.error('BANNERS: Error while reading visited banners', e);
+      console.error('BANNERS: Error while reading visited banners', errorText(e));
       return;
     }
     if (ids === null) {
       await this.storage
         .set(DONT_SHOW_KEY, JSON.stringify([id]))
-        .catch((e: unknown) => console.log('BANNERS: Error while saving visited banners', e));
+        .catch((e: unknown) =>
+          console.log('BANNERS: Error while saving visited banners', errorText(e)),
+        );
       return;
     }
     console.log('BANNERS: ', DONT_SHOW_KEY, ' current value is ', ids);
     await this.storage
       .set(DONT_SHOW_KEY, JSON.stringify([...ids, id]))
-      .catch((e: unknown) => console.error(e));
+      .catch((e: unknown) => console.error(errorText(e)));
   }
 }

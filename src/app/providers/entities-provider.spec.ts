@@ -180,7 +180,7 @@ describe('EntitiesProvider', () => {
       expect(console.log).toHaveBeenCalledTimes(4);
       expect(console.log).toHaveBeenCalledWith(
         'Trains fetch error ',
-        expect.any(HttpErrorResponse),
+        expect.stringMatching(/^HTTP 0 trains: /),
       );
 
       entities.retry('sites');

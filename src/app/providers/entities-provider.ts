@@ -7,6 +7,7 @@ import { TrainStatusRecord } from '../models/last-connection';
 import { Site, SiteAdapter, SiteRecord } from '../models/site';
 import { Train, TrainAdapter, TrainRecord } from '../models/train';
 import { VexqolClient, idSegment } from './vexqol-client';
+import { errorText } from '../models/error-text';
 
 export type EntityListKind = 'customers' | 'sites' | 'trains';
 
@@ -264,7 +265,7 @@ export class EntitiesProvider {
   }
 
   private failed(kind: EntityListKind, error: unknown): void {
-    if (kind === 'trains') console.log('Trains fetch error ', error);
+    if (kind === 'trains') console.log('Trains fetch error ', errorText(error));
     const status = statusOf(error);
     if (status !== null && RETRIED_STATUSES.includes(status)) {
       this.addError();

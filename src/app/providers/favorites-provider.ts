@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from './key-value-store';
 import { Subject } from 'rxjs';
+import { errorText } from '../models/error-text';
 
 export const FAVORITES_KEY = 'favorites';
 
@@ -64,7 +65,7 @@ export class FavoritesProvider {
     try {
       return await this.read();
     } catch (e) {
-      console.error('Favourites could not be read', e);
+      console.error('Favourites could not be read', errorText(e));
       return undefined;
     }
   }
@@ -76,7 +77,7 @@ export class FavoritesProvider {
     try {
       await written;
     } catch (e) {
-      console.error('Favourites could not be stored', e);
+      console.error('Favourites could not be stored', errorText(e));
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage';
+import { errorText } from '../models/error-text';
 
 export const DATABASE_NAME = '__norlith';
 
@@ -35,7 +36,7 @@ export class KeyValueStore {
     this.db ??= import('@ionic/storage')
       .then(({ Storage }) => new Storage({ name: DATABASE_NAME }).create())
       .catch((e: unknown) => {
-        console.error('The key-value database could not be opened', e);
+        console.error('The key-value database could not be opened', errorText(e));
         return null;
       });
     return this.db;

@@ -3,6 +3,7 @@ import type { ToastOptions } from '@ionic/angular';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { loadOnce } from './load-once';
 import { StartUp } from './start-up';
+import { errorText } from '../models/error-text';
 
 /**
  * Ionic's toasts, whose code loads on first use or once the app's start is over, whichever
@@ -27,7 +28,7 @@ export class Toasts {
   loadAfterStart(): void {
     void this.startUp.whenOver
       .then(() => this.load())
-      .catch((e: unknown) => console.error('Toasts could not be loaded', e));
+      .catch((e: unknown) => console.error('Toasts could not be loaded', errorText(e)));
   }
 
   /**
@@ -40,7 +41,7 @@ export class Toasts {
     try {
       controller = await this.load();
     } catch (e) {
-      console.error('Toasts could not be loaded', e);
+      console.error('Toasts could not be loaded', errorText(e));
       return typeof options.message === 'string'
         ? plainToast(options.message, options.duration)
         : undefined;
@@ -50,7 +51,7 @@ export class Toasts {
       await toast.present();
       return toast;
     } catch (e) {
-      console.error('A toast could not be shown', e);
+      console.error('A toast could not be shown', errorText(e));
       return undefined;
     }
   }

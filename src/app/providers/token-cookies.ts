@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { CookieStore } from '../platform/cookie-store';
+import { errorText } from '../models/error-text';
 
 export const TOKEN_COOKIE = 'token';
 export const SOCKET_ID_COOKIE = 'vexqolSocketClientId';
@@ -29,7 +30,7 @@ export class TokenCookies {
       await this.cookies.set(TOKEN_COOKIE, token, { path: '/', sameSite: 'Strict', secure });
       await this.cookies.set(SOCKET_ID_COOKIE, uuidV4(), { path: '/' });
     } catch (e) {
-      console.error('Cookies could not be written', e);
+      console.error('Cookies could not be written', errorText(e));
     }
   }
 
@@ -38,6 +39,6 @@ export class TokenCookies {
     await Promise.all([
       this.cookies.remove(TOKEN_COOKIE),
       this.cookies.remove(SOCKET_ID_COOKIE),
-    ]).catch((e: unknown) => console.error('Cookies could not be removed', e));
+    ]).catch((e: unknown) => console.error('Cookies could not be removed', errorText(e)));
   }
 }

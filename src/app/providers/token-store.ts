@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PlatformInfo } from '../platform/platform-info';
 import { SecureKeyStore } from '../platform/secure-key-store';
 import { isNativePlatform } from './platform-names';
+import { errorText } from '../models/error-text';
 
 export const TOKEN_KEY = 'token';
 
@@ -31,7 +32,7 @@ export class TokenStore {
     try {
       return localStorage.getItem(TOKEN_KEY);
     } catch (e) {
-      console.error(e);
+      console.error(errorText(e));
       return null;
     }
   }
@@ -48,10 +49,7 @@ export class TokenStore {
     try {
       await this.keyStore.remove(TOKEN_KEY);
     } catch (e) {
-      console.error(
-        'Token could not be removed from the key store',
-        e instanceof Error ? e.message : e,
-      );
+      console.error('Token could not be removed from the key store', errorText(e));
       await this.keyStore.set(TOKEN_KEY, '').catch(() => undefined);
     }
   }

@@ -218,7 +218,7 @@ describe('TxService.fetchConfig', () => {
     const { config } = configure([record(1, 'A')], failure);
     expect(config).toMatchObject({ timezone: null, dataSource: null });
     expect(config?.tags.map((t) => t.tagId)).toEqual([1]);
-    expect(error).toHaveBeenCalledWith(failure);
+    expect(error).toHaveBeenCalledWith('equipment');
   });
 
   it('emits once and completes', async () => {

@@ -8,6 +8,7 @@ import { applyLiveDataMeta } from './op-service';
 import { TemplateProvider } from './template-provider';
 import { VexqolClient, idSegment } from './vexqol-client';
 import { ZnpProvider } from './znp-provider';
+import { errorText } from '../models/error-text';
 
 /** What the trend explorer needs of a train before it can draw. */
 export interface TxConfig {
@@ -173,7 +174,7 @@ export class TxService {
       this.vexqol.get<EquipmentUnitRecord[]>(['equipment', 'trains', idSegment(trainId)]),
     ]).pipe(
       catchError((e: unknown) => {
-        console.error(e);
+        console.error(errorText(e));
         return of(null);
       }),
       switchMap((lists) => {

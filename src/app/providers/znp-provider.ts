@@ -26,6 +26,7 @@ import { settings } from '../settings';
 import { AppApi } from './app-api';
 import { liveDataAddresses } from './live-data-addresses';
 import { VexqolClient, encodeSegment, idSegment } from './vexqol-client';
+import { errorText } from '../models/error-text';
 
 /** A live line keeps at most this many live points on top of its history. */
 export const MAX_LIVE_POINTS = 3600;
@@ -182,7 +183,7 @@ export class ZnpProvider {
     try {
       frame = JSON.parse(text);
     } catch (e) {
-      console.error('Live-data frame skipped', text, e);
+      console.error('Live-data frame skipped', text, errorText(e));
       return;
     }
     if (typeof frame !== 'object' || frame === null) {

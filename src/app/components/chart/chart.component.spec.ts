@@ -295,7 +295,7 @@ describe('ChartComponent', () => {
       expect(errors).toHaveBeenCalledWith(
         'Live value not drawn',
         expect.anything(),
-        expect.any(Error),
+        expect.any(String),
       );
       expect(chart.currentLiveValue()).toBe(7);
     });

@@ -31,6 +31,7 @@ import {
 } from '../../platform/chart-adapter/chart-adapter';
 import { OPTIM, TagsProvider } from '../../providers/tags-provider';
 import { MAX_LIVE_POINTS, ZnpProvider } from '../../providers/znp-provider';
+import { errorText } from '../../models/error-text';
 
 const TRACE = 'history';
 const LINE_COLOR = 'rgb(77, 33, 122)';
@@ -178,7 +179,7 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
         this.live = [];
         this.draw();
       },
-      error: (e) => console.error('Tag history not loaded', tag.tagId, e),
+      error: (e) => console.error('Tag history not loaded', tag.tagId, errorText(e)),
     });
   }
 
@@ -238,7 +239,7 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
       if (this.live.length > MAX_LIVE_POINTS)
         this.live.splice(0, this.live.length - MAX_LIVE_POINTS);
     } catch (e) {
-      console.error('Live value not drawn', point, e);
+      console.error('Live value not drawn', point, errorText(e));
     }
   }
 }

@@ -30,6 +30,7 @@ import { Entity } from '../../models/entity';
 import { TrainStatusRecord } from '../../models/last-connection';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
+import { errorText } from '../../models/error-text';
 
 export const INSTRUMENT_HEALTH_ERROR = 'Instrument health could not be loaded.';
 
@@ -95,7 +96,7 @@ export class InstrumentHealthOverviewComponent implements OnInit, OnDestroy {
         this.ready.set(true);
       },
       error: (e: unknown) => {
-        console.error('Instrument health not loaded', e);
+        console.error('Instrument health not loaded', errorText(e));
         this.error.set(true);
       },
     });

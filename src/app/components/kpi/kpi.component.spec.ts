@@ -521,9 +521,7 @@ describe('KpiComponent', () => {
     it('a trend explorer that cannot open is logged', async () => {
       modalCtrl.create.mockReturnValue(Promise.reject(new Error('no modal')));
       powerView(381).card('Power Generated')!.click();
-      await vi.waitFor(() =>
-        expect(console.error).toHaveBeenCalledWith('error', expect.any(Error)),
-      );
+      await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('error', 'no modal'));
     });
 
     it('a page that is not there yet logs instead of failing', async () => {
@@ -531,7 +529,7 @@ describe('KpiComponent', () => {
       render(new Customer(5, 'C')).card('Availability')!.click();
       await Promise.resolve();
       await Promise.resolve();
-      expect(console.error).toHaveBeenCalledWith('error', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith('error', 'Cannot match any routes');
     });
   });
 });

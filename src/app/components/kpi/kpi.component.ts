@@ -25,6 +25,7 @@ import { Query, VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { KpiCardComponent } from '../kpi-card/kpi-card.component';
 import { EntityRef } from './entity-ref';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { errorText } from '../../models/error-text';
 
 /** The train whose power cards come from a meter tag. */
 export const ENERGY_TRAIN_ID = 381;
@@ -177,7 +178,7 @@ export class KpiComponent implements OnInit, OnDestroy {
         }
       },
       error: (error: unknown) => {
-        console.error('error', error);
+        console.error('error', errorText(error));
         this.kpiInfo.set(this.kpi.computeKpis([], []));
         this.unknownChange.set(new Set());
         this.kpiReady.set(true);
@@ -262,7 +263,7 @@ export class KpiComponent implements OnInit, OnDestroy {
         ready.set(true);
       },
       error: (error: unknown) => {
-        console.error('error', error);
+        console.error('error', errorText(error));
         ready.set(true);
       },
     });
@@ -364,13 +365,13 @@ export class KpiComponent implements OnInit, OnDestroy {
       });
       await modal.present();
     } catch (error: unknown) {
-      console.error('error', error);
+      console.error('error', errorText(error));
     }
   }
 
   private open(url: string, state: Record<string, unknown>): void {
     this.navCtrl
       .navigateForward(url, { state })
-      .catch((error: unknown) => console.error('error', error));
+      .catch((error: unknown) => console.error('error', errorText(error)));
   }
 }

@@ -63,6 +63,7 @@ import {
   signalPoints,
 } from './core-series';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { errorText } from '../../models/error-text';
 
 addIcons({ eye, 'eye-off': eyeOff, trash, add });
 
@@ -248,7 +249,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
           const shown = visibleTags(items, this.templateProvider.currentTemplate.tags);
           this.data.trendExplorerTags.next({ loading: false, data: shown });
         },
-        error: (e: unknown) => console.error(e),
+        error: (e: unknown) => console.error(errorText(e)),
       });
   }
 
@@ -584,7 +585,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   }
 
   private countFailed(e: unknown): void {
-    console.error(e);
+    console.error(errorText(e));
     this.seriesFailed.set(true);
     this.countCompleted();
   }

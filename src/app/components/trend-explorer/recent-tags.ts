@@ -1,4 +1,5 @@
 /** Local-storage key of the recently viewed tag ids, oldest first. */
+import { errorText } from '../../models/error-text';
 export const RECENT_TAGS_KEY = 'recentTags';
 export const RECENT_TAGS_MAX = 100;
 
@@ -18,6 +19,6 @@ export function rememberRecentTag(tagId: number, storage: Storage = localStorage
     list.push(tagId);
     storage.setItem(RECENT_TAGS_KEY, JSON.stringify(list.slice(-RECENT_TAGS_MAX)));
   } catch (e) {
-    console.error(e);
+    console.error(errorText(e));
   }
 }

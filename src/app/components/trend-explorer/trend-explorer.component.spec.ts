@@ -377,7 +377,7 @@ describe('TrendExplorerComponent', () => {
       explorer.updateTime(1, 'w');
       tags.last(10).fail(new Error('504'));
       render();
-      expect(error).toHaveBeenCalledWith('Tag error', expect.any(Error));
+      expect(error).toHaveBeenCalledWith('Tag error', '504');
       expect(explorer.activeRequests).toBe(0);
       expect(chart().traceIds()).not.toContain(tagTraceId(10));
       expect(byId(10).trendExplorer.traceColor).toBe(color);

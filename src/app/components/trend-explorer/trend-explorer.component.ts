@@ -63,6 +63,7 @@ import {
   utcText,
   zoomLabel,
 } from './trend-chart';
+import { errorText } from '../../models/error-text';
 
 /** What the train overview hands over with the train: the tag to draw first. */
 export interface InitialTagChanges {
@@ -237,7 +238,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     this.configSub = this.txServ.fetchConfig(trainId).subscribe({
       next: (config) => this.configured(config),
       error: (e: unknown) => {
-        console.error(e);
+        console.error(errorText(e));
         this.configFailed = true;
         this.changed();
         this.loadedData.emit(false);
@@ -336,7 +337,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     try {
       this.chart?.release();
     } catch (e) {
-      console.error(e);
+      console.error(errorText(e));
     }
   }
 
@@ -366,7 +367,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     try {
       return this.getTraces().length;
     } catch (e) {
-      console.error(e);
+      console.error(errorText(e));
       return 0;
     }
   }
@@ -388,7 +389,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     try {
       this.chartTracesUpdate$.next(this.getTraces());
     } catch (e) {
-      console.error('Cannot emmit the chart traces update event', e);
+      console.error('Cannot emmit the chart traces update event', errorText(e));
     }
   }
 
@@ -450,7 +451,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
       .pipe(finalize(settle))
       .subscribe({
         next: (entries) => this.drawTag(tag, entries),
-        error: (e: unknown) => console.error('Tag error', e),
+        error: (e: unknown) => console.error('Tag error', errorText(e)),
       });
     this.changed();
   }
@@ -481,7 +482,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
         ]);
         this.emitChartTracesUpdate();
       } catch (e) {
-        console.error(e);
+        console.error(errorText(e));
       }
       this.sortTagsByAdded();
       const last = [...entries].reverse().find((e) => e.value !== null);
@@ -600,7 +601,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
               this.znpStream?.unsubscribe();
               this.znpStream = this.znp.stream.subscribe((m) => this.onLiveMessage(m));
             },
-            error: (e: unknown) => console.error(e),
+            error: (e: unknown) => console.error(errorText(e)),
           }),
         );
       }),
@@ -654,7 +655,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
       try {
         this.chart?.extendTraces(batch);
       } catch (e) {
-        console.error(e);
+        console.error(errorText(e));
       }
     }
     this.changed();

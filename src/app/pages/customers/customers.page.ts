@@ -43,6 +43,7 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { FavoritesProvider } from '../../providers/favorites-provider';
 import { TokenCookies } from '../../providers/token-cookies';
 import { entityUrl } from '../entry-routing';
+import { errorText } from '../../models/error-text';
 
 export const BROWSE = 0;
 export const FAVORITES = 1;
@@ -176,7 +177,7 @@ export class CustomersPage implements OnInit {
         this.draw();
         this.cdr.markForCheck();
       },
-      (e: unknown) => console.error('Favourites could not be read', e),
+      (e: unknown) => console.error('Favourites could not be read', errorText(e)),
     );
   }
 
@@ -204,7 +205,7 @@ export class CustomersPage implements OnInit {
     try {
       starred = await this.favoritesProvider.isFavorite(id);
     } catch (e) {
-      console.error('Favourites could not be read', e);
+      console.error('Favourites could not be read', errorText(e));
       return;
     }
     if (starred) {

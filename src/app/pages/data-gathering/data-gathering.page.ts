@@ -23,6 +23,7 @@ import { TemplateProvider } from '../../providers/template-provider';
 import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
 import { entryTarget } from '../entry-routing';
+import { errorText } from '../../models/error-text';
 
 export const allLoaded = (s: EntitiesStatus) => s.customers && s.sites && s.trains;
 
@@ -123,7 +124,7 @@ export class DataGatheringPage implements OnInit, OnDestroy {
               );
               this.settleTemplate(firsts.filter((t) => t !== undefined && t.templateId !== null));
             } catch (e) {
-              console.error('Templates could not be read', e);
+              console.error('Templates could not be read', errorText(e));
               this.templateSettled.next(true);
             }
           },

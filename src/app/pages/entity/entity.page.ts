@@ -30,6 +30,7 @@ import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { drawSteps } from '../draw-steps';
+import { errorText } from '../../models/error-text';
 
 /** Notifications are counted from this day on. */
 export const NOTIFICATIONS_FROM = '2014-01-01';
@@ -165,7 +166,7 @@ export class EntityPage implements OnInit, OnDestroy {
           this.notifications.next(list);
           this.notificationsCount.set(list.filter((n) => n?.archived === false).length);
         },
-        error: (e: unknown) => console.error('Notifications could not be loaded', e),
+        error: (e: unknown) => console.error('Notifications could not be loaded', errorText(e)),
       });
   }
 }

@@ -13,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import {
   EquipmentItem,
   equipmentPicture,
+  pictureAlt,
   showNoImage,
   unitTitle,
 } from '../../models/equipment-item';
@@ -61,6 +62,7 @@ export class EquipmentDetailsPage {
         { heading: 'TQW expert', name: contactText(this.eq.tQWResponsiblePerson) },
       ]
     : [];
+  readonly pictureAlt = pictureAlt;
   /** A picture that does not load gives way to the placeholder, once. */
   readonly imageFailed = showNoImage;
 

@@ -38,6 +38,7 @@ import { SignalTag, SignalTagRecord } from '../../models/signal-tag';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
+import { errorText } from '../../models/error-text';
 
 export type DeviationSegment = 'all' | 'open' | 'closed';
 const SEGMENTS: readonly DeviationSegment[] = ['all', 'open', 'closed'];
@@ -120,7 +121,7 @@ export class InstrumentHealthPage implements OnInit, OnDestroy {
           this.analytics.track(entity.getType(), entity.getId(), 'instrument-health');
         },
         error: (e: unknown) => {
-          console.error('Deviations not loaded', e);
+          console.error('Deviations not loaded', errorText(e));
           this.error.set(true);
         },
       }),
@@ -165,7 +166,7 @@ export class InstrumentHealthPage implements OnInit, OnDestroy {
           d.caseNumber = record?.caseNumber;
           this.changes.update((n) => n + 1);
         },
-        error: (e: unknown) => console.error('Case not loaded', d.caseId, e),
+        error: (e: unknown) => console.error('Case not loaded', d.caseId, errorText(e)),
       }),
     );
   }

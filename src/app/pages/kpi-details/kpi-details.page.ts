@@ -35,6 +35,7 @@ import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { navigationState } from '../kpi-explorer/navigation-state';
 import { demoStarts, demoTrips } from './demo-events';
+import { errorText } from '../../models/error-text';
 
 export type KpiDetailsKind = 'starts' | 'trips' | 'alarms';
 
@@ -185,7 +186,7 @@ export class KpiDetailsPage implements OnInit, OnDestroy {
         this.ready.set(true);
       },
       error: (e: unknown) => {
-        console.error(e);
+        console.error(errorText(e));
         this.ready.set(true);
       },
     });
@@ -211,7 +212,7 @@ export class KpiDetailsPage implements OnInit, OnDestroy {
           this.ready.set(true);
         },
         error: (e: unknown) => {
-          console.error(e);
+          console.error(errorText(e));
           this.ready.set(true);
         },
       });

@@ -11,6 +11,7 @@ import { dailyPair } from './daily-pair';
 import { KPI_ERROR, KpiExplorerState, PLEASE_WAIT } from './kpi-page-params';
 import { entityRefOf, navigationState } from './navigation-state';
 import { PageLoader } from './page-loader';
+import { errorText } from '../../models/error-text';
 
 /** A pushed page that shows one daily KPI chart of the entity and period it was opened with. */
 @Directive()
@@ -70,7 +71,7 @@ export abstract class DailyChartPage implements OnInit, OnDestroy {
         this.chartDataSource.set(record);
       },
       error: (e: unknown) => {
-        console.error(e);
+        console.error(errorText(e));
         void this.appApi.showToast(KPI_ERROR);
         this.loader.dismiss();
       },

@@ -1,4 +1,5 @@
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { errorText } from '../../models/error-text';
 
 /**
  * One loading overlay at a time; a tap on its backdrop dismisses it. Dismissing before the
@@ -17,7 +18,7 @@ export class PageLoader {
         return loading;
       },
       (e: unknown) => {
-        console.error(e);
+        console.error(errorText(e));
         return null;
       },
     );

@@ -39,6 +39,7 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
 import { ServerDatePipe } from '../../pipes/server-date.pipe';
+import { errorText } from '../../models/error-text';
 
 export const COMMENTS_FROM = '2016-01-01';
 export const TOASTS = {
@@ -160,7 +161,7 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
             ),
           );
         },
-        error: (e: unknown) => console.error(e),
+        error: (e: unknown) => console.error(errorText(e)),
       });
   }
 
@@ -201,7 +202,7 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
       })
       .subscribe({
         next: () => void this.appApi.showToast(TOASTS.archived),
-        error: (e: unknown) => console.error(e),
+        error: (e: unknown) => console.error(errorText(e)),
       });
   }
 
@@ -215,7 +216,7 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
     if (!target) return;
     this.systemBrowser
       .open(downloadPageLink(settings.portalUrl, target))
-      .catch((e: unknown) => console.error(e));
+      .catch((e: unknown) => console.error(errorText(e)));
   }
 
   dismiss(): void {

@@ -31,6 +31,7 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { NotificationsDetailsPage } from '../notifications-details/notifications-details.page';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
 import { ServerDatePipe } from '../../pipes/server-date.pipe';
+import { errorText } from '../../models/error-text';
 
 export const NOTIFICATIONS_FROM = '2014-01-01';
 const ENTITY_TYPES = ['customer', 'site', 'train'];
@@ -127,7 +128,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
             ),
           );
         },
-        error: (e: unknown) => console.error(e),
+        error: (e: unknown) => console.error(errorText(e)),
       });
   }
 

@@ -43,6 +43,7 @@ import { VexqolClient, idSegment } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
 import { ListLoad, lastDaysQuery, scrollToTop } from '../log-book/list-load';
 import { tabEntity } from '../log-book/tab-entity';
+import { errorText } from '../../models/error-text';
 
 export const REPORTS_DAYS = 1460;
 export const REPORT_PICTURE = 'assets/imgs/basic_report_2016_01.png';
@@ -200,6 +201,6 @@ export class ReportsPage implements OnInit, OnDestroy {
     if (!target) return;
     this.systemBrowser
       .open(downloadPageLink(settings.portalUrl, target))
-      .catch((e: unknown) => console.error(e));
+      .catch((e: unknown) => console.error(errorText(e)));
   }
 }

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SystemBrowser } from '../../platform/system-browser';
 import { settings } from '../../settings';
+import { errorText } from '../../models/error-text';
 
 /** The address as shown: without its scheme and trailing slash. */
 export function withoutScheme(url: string): string {
@@ -36,6 +37,6 @@ export class SupportPage {
   openSupportLink(): void {
     this.systemBrowser
       .open(this.contacts.web)
-      .catch((e: unknown) => console.error('The support page could not be opened', e));
+      .catch((e: unknown) => console.error('The support page could not be opened', errorText(e)));
   }
 }

@@ -28,7 +28,13 @@ import { InstrumentHealthOverviewComponent } from '../../components/instrument-h
 import { KpiComponent } from '../../components/kpi/kpi.component';
 import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
 import { idSegment } from '../../models/case-record';
-import { EquipmentItem, equipmentItems, showNoImage, unitTitle } from '../../models/equipment-item';
+import {
+  EquipmentItem,
+  equipmentItems,
+  pictureAlt,
+  showNoImage,
+  unitTitle,
+} from '../../models/equipment-item';
 import { EquipmentUnitRecord } from '../../models/equipment-unit';
 import { SignalTag } from '../../models/signal-tag';
 import { TagDataResponse } from '../../models/tag-entry';
@@ -43,6 +49,7 @@ import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { ZnpProvider } from '../../providers/znp-provider';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { errorText } from '../../models/error-text';
 
 /** The train that shows no KPI block. */
 export const NO_KPI_TRAIN_ID = 1185;
@@ -118,6 +125,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
   readonly profileErrorText = PROFILE_ERROR;
   readonly itemCount = itemCount;
   readonly unitTitle = unitTitle;
+  readonly pictureAlt = pictureAlt;
   /** A picture that does not load gives way to the placeholder, once. */
   readonly imageFailed = showNoImage;
 
@@ -208,7 +216,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
           this.equipmentReady.set(true);
         },
         error: (e: unknown) => {
-          console.error('Equipment not loaded', e);
+          console.error('Equipment not loaded', errorText(e));
           this.equipmentError.set(true);
         },
       });
@@ -225,7 +233,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
         this.config = config;
       },
       error: (e: unknown) => {
-        console.error('Operational profile not loaded', e);
+        console.error('Operational profile not loaded', errorText(e));
         this.configError.set(true);
       },
     });
@@ -252,7 +260,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
       ]).subscribe({
         next: () => this.setReady(tag),
         error: (e: unknown) => {
-          console.error('Operational profile period not loaded', tag.tagId, e);
+          console.error('Operational profile period not loaded', tag.tagId, errorText(e));
           void this.appApi.showToast(PROFILE_ERROR_TOAST);
           // The toast tells of the failure; the row stops waiting and can still be explored.
           this.setReady(tag);
@@ -326,7 +334,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
             error: (e: unknown) => {
               // History only: no live badge for a subscription that failed.
               this.subscriptionStatus.set(0);
-              console.error('Live data subscription not created', e);
+              console.error('Live data subscription not created', errorText(e));
             },
           }),
         );

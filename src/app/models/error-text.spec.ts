@@ -1,0 +1,87 @@
+import type { MockInstance } from 'vitest';
+import { HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { EntitiesProvider } from '../providers/entities-provider';
+import { settings } from '../settings';
+import { PlatformFakes } from '../testing/platform-fakes';
+import { errorText } from './error-text';
+
+const TOKEN = 'secret-token-4711';
+const ADDRESS = 'https://portal.example/api/v4/trains';
+
+describe('errorText', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a failed request',
+      new HttpErrorResponse({ status: 503, statusText: 'Service Unavailable', url: ADDRESS }),
+      `HTTP 503 ${ADDRESS}: Http failure response for ${ADDRESS}: 503 Service Unavailable`,
+    ],
+    [
+      'a request without an answer',
+      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: ADDRESS }),
+      `HTTP 0 ${ADDRESS}: Http failure response for ${ADDRESS}: 0 Unknown Error`,
+    ],
+    [
+      'a request without an address',
+      new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' }),
+      'HTTP 500 (no address): Http failure response for (unknown url): 500 Internal Server Error',
+    ],
+    ['an error', new TypeError('x is undefined'), 'x is undefined'],
+    ['an error without a message', new RangeError(), 'RangeError'],
+    ['a text', 'not a JSON array', 'not a JSON array'],
+    ['a plugin rejection', { message: 'Keychain locked', code: 'E1' }, 'Keychain locked'],
+    ['nothing', undefined, 'undefined'],
+    ['null', null, 'null'],
+  ])('%s', (_, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+
+  it("never shows a failed request's headers", () => {
+    const error = new HttpErrorResponse({
+      status: 401,
+      url: ADDRESS,
+      headers: new HttpHeaders({ Authorization: `Bearer ${TOKEN}`, 'Set-Cookie': TOKEN }),
+      error: { token: TOKEN },
+    });
+    expect(errorText(error)).not.toContain(TOKEN);
+  });
+});
+
+describe('a failed request in the log', () => {
+  let http: HttpTestingController;
+  let log: MockInstance<typeof console.log>;
+
+  beforeEach(() => {
+    localStorage.setItem('token', TOKEN);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ToastController, useValue: {} },
+        ...new PlatformFakes(['core']).providers(),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => localStorage.clear());
+
+  it('shows its status and address, and never the bearer token', async () => {
+    TestBed.inject(EntitiesProvider).fetchEntities();
+    await new Promise((r) => setTimeout(r, 0));
+    const address = `${settings.portalUrl}/api/v4/trains`;
+    const request = http.expectOne(address);
+    expect(request.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+    request.flush('no access', { status: 403, statusText: 'Forbidden' });
+
+    const failure = log.mock.calls.find(([text]) => text === 'Trains fetch error ');
+    expect(failure).toEqual([
+      'Trains fetch error ',
+      `HTTP 403 ${address}: Http failure response for ${address}: 403 Forbidden`,
+    ]);
+    for (const args of log.mock.calls) expect(JSON.stringify(args)).not.toContain(TOKEN);
+  });
+});
