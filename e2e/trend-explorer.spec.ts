@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { drawnTexts, labelFaults, recordCanvasTexts } from '../src/app/testing/canvas-texts';
+import type { CanvasSize, DrawnText } from '../src/app/testing/canvas-texts';
 import { expect, test } from './support/fixtures';
 
 const BANNER_FILE = '/norlith/assets/demo-data/inform.json';
@@ -66,6 +68,15 @@ const GREEN: [number, number, number] = [0, 252, 121];
 
 /** Longer than the search waits after the last keystroke. */
 const TYPING_RESTED_MS = 600;
+/** Pixels between two neighbouring axis labels, at least. */
+const LABEL_GAP = 4;
+
+/** The texts of the chart's latest drawing (see `recordCanvasTexts`), and the canvas's size. */
+async function chartTexts(page: Page): Promise<{ texts: DrawnText[]; size: CanvasSize }> {
+  const canvas = explorer(page).locator('#chart canvas').first();
+  const { width, height } = (await canvas.boundingBox())!;
+  return { texts: await canvas.evaluate(drawnTexts), size: { width, height } };
+}
 
 /** The demo files the page asks for, decoded, without the demo base. */
 function demoRequests(page: Page): string[] {
@@ -321,4 +332,26 @@ test.describe('trend explorer on a phone', () => {
     await expect(search).toHaveValue('NVK.EXH_TEMP');
     await expect(hours.locator('.name')).toHaveCSS('color', 'rgb(99, 110, 250)');
   });
+
+  for (const width of [320, 412]) {
+    test(`the time axis keeps its labels whole and apart at every range, ${width} px wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await page.addInitScript(recordCanvasTexts);
+      await trainOne(page);
+      await exploreFrom(page, 'RUN_HRS');
+      const faults: string[] = [];
+      for (const range of RANGES) {
+        await rangeButton(page, range).click();
+        await expect(pressed(page)).toHaveText(range);
+        await expectLoaded(page);
+        const { texts, size } = await chartTexts(page);
+        expect(size.width).toBe(width);
+        if (texts.length < 3) faults.push(`${range}: ${texts.length} labels`);
+        for (const fault of labelFaults(texts, size, LABEL_GAP)) faults.push(`${range}: ${fault}`);
+      }
+      expect(faults).toEqual([]);
+    });
+  }
 });
