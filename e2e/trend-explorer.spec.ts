@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { drawnTexts, labelFaults, recordCanvasTexts } from '../src/app/testing/canvas-texts';
+import type { CanvasSize, DrawnText } from '../src/app/testing/canvas-texts';
 import { expect, test } from './support/fixtures';
 
 const BANNER_FILE = '/norlith/assets/demo-data/inform.json';
@@ -63,6 +65,18 @@ async function pixelsOf(page: Page, [r, g, b]: [number, number, number]): Promis
     );
 }
 const GREEN: [number, number, number] = [0, 252, 121];
+
+/** Longer than the search waits after the last keystroke. */
+const TYPING_RESTED_MS = 600;
+/** Pixels between two neighbouring axis labels, at least. */
+const LABEL_GAP = 4;
+
+/** The texts of the chart's latest drawing (see `recordCanvasTexts`), and the canvas's size. */
+async function chartTexts(page: Page): Promise<{ texts: DrawnText[]; size: CanvasSize }> {
+  const canvas = explorer(page).locator('#chart canvas').first();
+  const { width, height } = (await canvas.boundingBox())!;
+  return { texts: await canvas.evaluate(drawnTexts), size: { width, height } };
+}
 
 /** The demo files the page asks for, decoded, without the demo base. */
 function demoRequests(page: Page): string[] {
@@ -268,4 +282,76 @@ test('a tapped tag slides to the top of the list instead of jumping', async ({ p
   expect(slides).toContain('move');
   // Once the slide has ended the rows carry no offset.
   await expect(explorer(page).locator('ion-item.flip-list-move')).toHaveCount(0);
+});
+
+test.describe('trend explorer on a phone', () => {
+  test.use({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    timezoneId: 'Europe/Berlin',
+    locale: 'en-GB',
+  });
+
+  test('a drawn tag tapped under a search text goes and the full list comes back', async ({
+    page,
+  }) => {
+    await trainOne(page);
+    await exploreFrom(page, 'RUN_HRS');
+    const hours = row(page, 'NVK.RUN_HRS');
+    const speed = row(page, 'NVK.NGG_SPEED');
+    const exhaust = row(page, 'NVK.EXH_TEMP');
+    for (const tag of [speed, exhaust]) {
+      await tag.locator('.name').tap();
+      await expect(tag).toHaveClass(/drawn/);
+    }
+    await expectLoaded(page);
+    await expect(speed.locator('.name')).toHaveCSS('color', 'rgb(0, 252, 121)');
+    const [value, time] = lastPoint(10, MONTH);
+    await expect(speed.locator('.last-value')).toHaveText(value);
+
+    // A thumb taps the row before the search has waited out the typing.
+    const search = explorer(page).locator('ion-searchbar input');
+    await search.pressSequentially('NVK.NGG_SPEED');
+    await speed.locator('.name').tap();
+    await expect(speed).not.toHaveClass(/drawn/);
+    await expect.poll(() => pixelsOf(page, GREEN)).toBe(0);
+    await page.waitForTimeout(TYPING_RESTED_MS);
+    await expect(rows(page)).toHaveCount(14);
+    await expect(search).toHaveValue('NVK.NGG_SPEED');
+    await expect(speed.locator('.last-value')).toHaveText(value);
+    await expect(speed.locator('.last-time')).toHaveText(time);
+    await expect(hours.locator('.name')).toHaveCSS('color', 'rgb(99, 110, 250)');
+    await expect(exhaust.locator('.name')).toHaveCSS('color', 'rgb(255, 248, 31)');
+
+    // Once the list has narrowed to the search, a tap brings the full list back too.
+    await search.fill('NVK.EXH_TEMP');
+    await expect(rows(page)).toHaveCount(1);
+    await exhaust.locator('.name').tap();
+    await expect(exhaust).not.toHaveClass(/drawn/);
+    await expect(rows(page)).toHaveCount(14);
+    await expect(search).toHaveValue('NVK.EXH_TEMP');
+    await expect(hours.locator('.name')).toHaveCSS('color', 'rgb(99, 110, 250)');
+  });
+
+  for (const width of [320, 412]) {
+    test(`the time axis keeps its labels whole and apart at every range, ${width} px wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 915 });
+      await page.addInitScript(recordCanvasTexts);
+      await trainOne(page);
+      await exploreFrom(page, 'RUN_HRS');
+      const faults: string[] = [];
+      for (const range of RANGES) {
+        await rangeButton(page, range).click();
+        await expect(pressed(page)).toHaveText(range);
+        await expectLoaded(page);
+        const { texts, size } = await chartTexts(page);
+        expect(size.width).toBe(width);
+        if (texts.length < 3) faults.push(`${range}: ${texts.length} labels`);
+        for (const fault of labelFaults(texts, size, LABEL_GAP)) faults.push(`${range}: ${fault}`);
+      }
+      expect(faults).toEqual([]);
+    });
+  }
 });

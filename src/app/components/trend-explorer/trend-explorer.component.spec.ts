@@ -17,6 +17,7 @@ import { ZnpProvider } from '../../providers/znp-provider';
 import { RECENT_TAGS_KEY } from './recent-tags';
 import { EVENTS_TRACE, TRACE_COLORS, tagTraceId, traceColor, zoomLabel } from './trend-chart';
 import {
+  SEARCH_SETTLE_MS,
   TAGS_ERROR,
   TAG_BATCH,
   TrendExplorerComponent,
@@ -335,6 +336,38 @@ describe('TrendExplorerComponent', () => {
       // The next tag takes the colour for the traces now on the chart.
       draw(byId(12));
       expect(byId(12).trendExplorer.traceColor).toBe(byId(11).trendExplorer.traceColor);
+    });
+
+    it('searches once the typing rests, and drops a waiting search when a drawn tag is removed', () => {
+      vi.useFakeTimers();
+      try {
+        answerEvents();
+        draw(byId(10));
+        draw(byId(11));
+        const type = (value: string) =>
+          fixture.nativeElement
+            .querySelector('ion-searchbar')
+            .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+        type('s');
+        vi.advanceTimersByTime(SEARCH_SETTLE_MS - 1);
+        type('speed');
+        vi.advanceTimersByTime(SEARCH_SETTLE_MS - 1);
+        render();
+        expect(rows().length).toBe(4);
+        vi.advanceTimersByTime(1);
+        render();
+        expect(rowNames()).toEqual(['NVK.NGG_SPEED']);
+
+        // Tapped before the search for the new text has run: the full list stays.
+        type('nvk.');
+        explorer.toggleTag(byId(10));
+        vi.advanceTimersByTime(SEARCH_SETTLE_MS);
+        render();
+        expect(rows().length).toBe(4);
+        expect(byId(11).trendExplorer.traceColor).toBe(traceColor(2));
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('searches tag names only, ignoring case; blanks show every tag with the drawn ones first', () => {

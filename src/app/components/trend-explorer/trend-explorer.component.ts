@@ -78,6 +78,8 @@ export interface RangeButton {
 
 /** One wheel gesture fires many zoom steps; the window is reloaded once it rests. */
 export const ZOOM_SETTLE_MS = 300;
+/** The search waits this long after the last keystroke. */
+export const SEARCH_SETTLE_MS = 250;
 export const TAGS_ERROR = 'Signal tags could not be loaded.';
 
 const DEFAULT_LEGEND_COLUMNS = ['color', 'tagAlias', 'visibility', 'control'];
@@ -196,6 +198,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   private chart?: ChartHandle;
   private stopZoomWatch?: () => void;
   private zoomTimer?: ReturnType<typeof setTimeout>;
+  private searchTimer?: ReturnType<typeof setTimeout>;
   private trainSub?: Subscription;
   private configSub?: Subscription;
   private initialTagSub?: Subscription;
@@ -222,6 +225,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
       this.eventsSub,
     ];
     for (const sub of subs) sub?.unsubscribe();
+    clearTimeout(this.searchTimer);
     this.stopLiveData();
     for (const tag of this.restoreTags) tag.trendExplorer.dataSub?.unsubscribe();
     this.disposeChart();
@@ -426,6 +430,8 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     this.emitChartTracesUpdate();
     tx.traceColor = null;
     tx.traceIndex = null;
+    // A search still waiting for the typing to rest would narrow the list again after the tap.
+    clearTimeout(this.searchTimer);
     this.trainTags = this.restoreTags;
     this.toggleIndividualScaling(this.individualScaling);
     this.changed();
@@ -527,7 +533,13 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** Search field input: the tags whose name holds the typed text. */
+  /** Search field input: the list is searched once the typing rests. */
+  onSearchInput(event: Event): void {
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => this.getItems(event), SEARCH_SETTLE_MS);
+  }
+
+  /** The tags whose name holds the typed text. */
   getItems(event: Event): void {
     this.shownTags = TAG_BATCH;
     const detail = (event as CustomEvent<{ value?: string | null }>).detail;

@@ -58,6 +58,13 @@ const POINTS_PER_COLUMN = 4;
 /** Plot width assumed while the chart has no size yet. */
 const DEFAULT_COLUMNS = 800;
 
+/**
+ * Time axes mix labels of several units (a year, a month, days), which can fall close
+ * together: ECharts then hides the finer of two labels that would come within their margins
+ * of each other. It keeps every label within the chart's own box.
+ */
+const TIME_LABELS = { hideOverlap: true };
+
 /** Marker shapes as ECharts symbols (10 x 10 paths; a reversed inner outline leaves a hole). */
 const MARKER_SYMBOLS: Record<ChartMarker, string> = {
   square: 'rect',
@@ -394,7 +401,10 @@ class EchartsChart implements ChartHandle {
         min: l.xAxis.min,
         max: l.xAxis.max,
         splitLine: { show: l.xAxis.gridLines ?? false },
-        axisLabel: font(l.xAxis.labels),
+        axisLabel: {
+          ...font(l.xAxis.labels),
+          ...(l.xAxis.type === 'time' ? TIME_LABELS : {}),
+        },
         ...(l.xAxis.spikes ? { axisPointer: { show: true, snap: true } } : {}),
       },
       yAxis: yAxes,
