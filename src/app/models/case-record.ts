@@ -1,6 +1,4 @@
-import { idSegment, type PathSegment } from '../providers/vexqol-client';
-
-export { idSegment };
+import { idSegment, type PathSegment } from '../shared/path-segments';
 
 /** The answer of "cases/{caseId}"; the app reads the case number alone. */
 export interface CaseRecord {

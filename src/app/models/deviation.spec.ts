@@ -1,5 +1,5 @@
-import { queryText } from '../providers/vexqol-client';
-import { casePath, idSegment } from './case-record';
+import { idSegment, queryText } from '../shared/path-segments';
+import { casePath } from './case-record';
 import {
   Deviation,
   DeviationRecord,

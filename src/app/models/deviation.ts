@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import dayjs from 'dayjs/esm';
-import type { Query } from '../providers/vexqol-client';
-import { CaseRecord, idSegment } from './case-record';
+import { idSegment, type Query } from '../shared/path-segments';
+import { CaseRecord } from './case-record';
 import { SignalTag, copyRecordKeys } from './signal-tag';
 
 /** One element of the "norlith/deviations" answer; other keys are carried as received. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { encodeSegment } from '../providers/vexqol-client';
+import { encodeSegment } from '../shared/path-segments';
 import { Entity } from './entity';
 
 /** The portal's download page; it forwards the browser to its `redirect` target. */

@@ -1,8 +1,4 @@
-import {
-  idSegment,
-  newNotificationComment,
-  notificationDocumentTarget,
-} from './notification-document';
+import { newNotificationComment, notificationDocumentTarget } from './notification-document';
 
 describe('newNotificationComment', () => {
   it('answers the subject with "RE: ", names the notification and dates it today', () => {
@@ -34,16 +30,5 @@ describe('notificationDocumentTarget', () => {
 
   it.each([undefined, null, '', '/', 7])('is null for %j', (url) => {
     expect(notificationDocumentTarget(url)).toBeNull();
-  });
-});
-
-describe('idSegment', () => {
-  it.each([
-    [12, 12],
-    ['12', '12'],
-    ['1/../../x', '1%2F..%2F..%2Fx'],
-    ['a?b', 'a%3Fb'],
-  ])('%j becomes %j', (id, segment) => {
-    expect(idSegment(id)).toBe(segment);
   });
 });

@@ -40,8 +40,6 @@ export function newNotificationComment(
   };
 }
 
-export { idSegment } from '../providers/vexqol-client';
-
 /** The attached document relative to the download page: `url` without its leading "/", encoded. */
 export function notificationDocumentTarget(url: unknown): string | null {
   if (typeof url !== 'string' || url.length < 2) return null;

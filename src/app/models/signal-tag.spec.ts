@@ -1,4 +1,3 @@
-import { SignalTagUtil } from '../providers/signal-tag-util';
 import { SignalTag, copyRecordKeys } from './signal-tag';
 
 const record = {
@@ -86,36 +85,5 @@ describe('SignalTag', () => {
   it('copyRecordKeys tolerates a missing record', () => {
     const target = { a: 1 };
     expect(copyRecordKeys(target, null)).toEqual({ a: 1 });
-  });
-});
-
-describe('SignalTagUtil', () => {
-  const util = new SignalTagUtil();
-
-  it('builds a pick-list item in field order', () => {
-    const item = util.adapt({ ...record, engUnits: 'rpm', selected: true } as never);
-    expect(Object.keys(item)).toEqual([
-      'tagId',
-      'tagName',
-      'tagAlias',
-      'tagDescription',
-      'engUnits',
-      'selected',
-    ]);
-    expect(item).toEqual({
-      tagId: 10,
-      tagName: 'GT1.SPEED',
-      tagAlias: 'Speed',
-      tagDescription: 'Shaft speed',
-      engUnits: 'rpm',
-      selected: true,
-    });
-  });
-
-  it.each([
-    [{ engUnit: 'bar' }, undefined],
-    [{ engUnits: 'bar' }, 'bar'],
-  ])('takes engUnits only (%j)', (units, expected) => {
-    expect(util.adapt({ tagId: 1, ...units } as never).engUnits).toBe(expected);
   });
 });

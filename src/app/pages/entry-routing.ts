@@ -1,5 +1,5 @@
 import { Entity } from '../models/entity';
-import { encodeSegment } from '../providers/vexqol-client';
+import { encodeSegment } from '../shared/path-segments';
 
 /** The entity page's address; the id stays one segment whatever the server sent. */
 export function entityUrl(entity: Entity): string {

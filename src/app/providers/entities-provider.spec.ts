@@ -5,7 +5,8 @@ import { CustomerRecord } from '../models/customer';
 import { SiteRecord } from '../models/site';
 import { TrainRecord } from '../models/train';
 import { EntitiesProvider, EntitiesStatus } from './entities-provider';
-import { PathSegment, Query, VexqolClient } from './vexqol-client';
+import { VexqolClient } from './vexqol-client';
+import { PathSegment, Query } from '../shared/path-segments';
 
 interface FakeRequest {
   path: readonly PathSegment[];

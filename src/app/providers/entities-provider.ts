@@ -6,7 +6,8 @@ import { Entity } from '../models/entity';
 import { TrainStatusRecord } from '../models/last-connection';
 import { Site, SiteAdapter, SiteRecord } from '../models/site';
 import { Train, TrainAdapter, TrainRecord } from '../models/train';
-import { VexqolClient, idSegment } from './vexqol-client';
+import { VexqolClient } from './vexqol-client';
+import { idSegment } from '../shared/path-segments';
 import { errorText } from '../models/error-text';
 
 export type EntityListKind = 'customers' | 'sites' | 'trains';

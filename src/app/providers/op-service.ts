@@ -4,7 +4,8 @@ import { EquipmentUnit, EquipmentUnitRecord, matchDataSource } from '../models/e
 import { SELF_DEFINED_TAG_IDS, SignalOperation } from '../models/signal-operation';
 import { SignalTag, SignalTagRecord } from '../models/signal-tag';
 import { ZnpTagList, ZnpTimeZone } from '../models/znp-records';
-import { VexqolClient, idSegment } from './vexqol-client';
+import { VexqolClient } from './vexqol-client';
+import { idSegment } from '../shared/path-segments';
 import { ZnpProvider } from './znp-provider';
 
 /** The operational-profile block of a train. */

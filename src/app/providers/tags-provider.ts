@@ -19,7 +19,8 @@ import {
 } from '../models/time-range';
 import { DemoProvider } from './demo-provider';
 import { TimeProvider } from './time-provider';
-import { VexqolClient, idSegment } from './vexqol-client';
+import { VexqolClient } from './vexqol-client';
+import { idSegment } from '../shared/path-segments';
 import { ZnpProvider } from './znp-provider';
 
 /** Density of a history request; only `value` is used. */

@@ -6,7 +6,8 @@ import { parseDateTime } from '../models/tag-entry';
 import type { ChartMarker } from '../platform/chart-adapter/chart-adapter';
 import { applyLiveDataMeta } from './op-service';
 import { TemplateProvider } from './template-provider';
-import { VexqolClient, idSegment } from './vexqol-client';
+import { VexqolClient } from './vexqol-client';
+import { idSegment } from '../shared/path-segments';
 import { ZnpProvider } from './znp-provider';
 import { errorText } from '../models/error-text';
 

@@ -6,51 +6,14 @@ import { AppApi } from './app-api';
 import { DemoProvider } from './demo-provider';
 import { trustedLiveDataBases } from './live-data-addresses';
 import { TokenStore } from './token-store';
+import { PathSegment, Query, pathText, queryText } from '../shared/path-segments';
 
-export type PathSegment = string | number;
-export type QueryValue = string | number | boolean | null | undefined;
-/** Query members go out in the order the caller lists them. */
-export type Query = Record<string, QueryValue>;
+// Also taken from here by callers that build paths beside the client.
+export { idSegment, type Query } from '../shared/path-segments';
 
 export type EnvironmentName = 'prod' | 'demo-data' | string;
 
 export const DEMO_BASE_PATH = '/norlith-mobile/assets/demo-data';
-
-/**
- * Text as exactly one path segment: percent-encoded, and "." or ".." (which an address
- * parser would resolve away) with their dots escaped as text.
- */
-export function encodeSegment(text: string): string {
-  const encoded = encodeURIComponent(text);
-  return encoded === '.' || encoded === '..' ? encoded.replaceAll('.', '%252E') : encoded;
-}
-
-/**
- * A value from the server (an id, a name) as one path segment: a finite number as it
- * is, anything else encoded, so it can never add segments or a query to an address.
- * Constant segments such as "signals/tags" are passed as they are.
- */
-export function idSegment(value: unknown): PathSegment {
-  return typeof value === 'number' && Number.isFinite(value) ? value : encodeSegment(String(value));
-}
-
-/** Joins segments with "/"; a segment may hold "/" itself. */
-export function pathText(path: readonly PathSegment[]): string {
-  return path
-    .map((s) => `${s}/`)
-    .join('')
-    .slice(0, -1);
-}
-
-/** "?k=v&..." for the truthy members, unencoded; nothing when no member qualifies. */
-export function queryText(query?: Query): string {
-  if (!query) return '';
-  let text = '?';
-  for (const [key, value] of Object.entries(query)) {
-    if (value) text += `${key}=${value}&`;
-  }
-  return text.slice(0, -1);
-}
 
 /** The app's one gateway to the portal's REST API. */
 @Injectable({ providedIn: 'root' })

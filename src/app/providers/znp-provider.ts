@@ -25,7 +25,8 @@ import { TextSocket, TextSockets } from '../platform/text-socket';
 import { settings } from '../settings';
 import { AppApi } from './app-api';
 import { liveDataAddresses } from './live-data-addresses';
-import { VexqolClient, encodeSegment, idSegment } from './vexqol-client';
+import { VexqolClient } from './vexqol-client';
+import { encodeSegment, idSegment } from '../shared/path-segments';
 import { errorText } from '../models/error-text';
 
 /** A live line keeps at most this many live points on top of its history. */

@@ -18,7 +18,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { checkmarkCircle } from 'ionicons/icons';
 import { Subscription, forkJoin } from 'rxjs';
-import { idSegment } from '../../models/case-record';
+import { idSegment } from '../../shared/path-segments';
 import {
   Deviation,
   countOpen,

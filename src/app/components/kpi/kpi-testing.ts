@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subscriber } from 'rxjs';
-import { PathSegment, Query, pathText, queryText } from '../../providers/vexqol-client';
+import { PathSegment, Query, pathText, queryText } from '../../shared/path-segments';
 
 /** One request the fake client was asked for. */
 export interface FakeCall {

@@ -32,7 +32,7 @@ import { BannerAlerts, escapeHtml } from '../../providers/banners-provider';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
-import { drawSteps } from '../draw-steps';
+import { drawSteps, stepNames } from '../../shared/draw-steps';
 import { entityUrl } from '../entry-routing';
 
 /** The customer that shows no KPI block. */
@@ -89,7 +89,8 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
    * The page is drawn in parts, a task each: its frame, the toolbar, the KPI block, the
    * refresher with the first site, then the other sites.
    */
-  readonly step = drawSteps(4);
+  readonly steps = stepNames('toolbar', 'kpis', 'firstSite', 'allSites');
+  readonly step = drawSteps(this.steps);
 
   /** Bumped whenever a train's connection state changes, so the badges are drawn again. */
   private readonly statusTick = signal(0);
@@ -115,7 +116,11 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
   shownSites(customer: Customer | undefined): Site[] {
     const sites = customer?.sites ?? [];
     const step = this.step();
-    return step >= 4 ? sites : step === 3 ? sites.slice(0, 1) : [];
+    return step >= this.steps.allSites
+      ? sites
+      : step >= this.steps.firstSite
+        ? sites.slice(0, 1)
+        : [];
   }
 
   changeTime(period: TimeParams): void {

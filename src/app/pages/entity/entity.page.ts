@@ -28,8 +28,9 @@ import { Entity } from '../../models/entity';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
-import { VexqolClient, idSegment } from '../../providers/vexqol-client';
-import { drawSteps } from '../draw-steps';
+import { VexqolClient } from '../../providers/vexqol-client';
+import { idSegment } from '../../shared/path-segments';
+import { drawSteps, stepNames } from '../../shared/draw-steps';
 import { errorText } from '../../models/error-text';
 
 /** Notifications are counted from this day on. */
@@ -104,7 +105,8 @@ export class EntityPage implements OnInit, OnDestroy {
   readonly notifications = new BehaviorSubject<CountedNotification[]>([]);
   readonly notificationsCount = signal(0);
   /** Drawn in parts, a task each: the title bar, then its buttons, then the tabs with the tab's page. */
-  readonly step = drawSteps(2);
+  readonly steps = stepNames('buttons', 'tabs');
+  readonly step = drawSteps(this.steps);
 
   private request?: Subscription;
 

@@ -17,7 +17,7 @@ import {
   showNoImage,
   unitTitle,
 } from '../../models/equipment-item';
-import { navigationState } from '../kpi-explorer/navigation-state';
+import { navigationState } from '../../shared/navigation-state';
 
 export interface EquipmentDetailsParams {
   equipment: EquipmentItem;

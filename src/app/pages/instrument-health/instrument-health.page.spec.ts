@@ -10,15 +10,15 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { domText, domTexts } from '../../testing/dom-text';
 import { InstrumentHealthPage } from './instrument-health.page';
 
-const tag = (tagAlias: string, tagName = `NVK.${tagAlias}`): SignalTagRecord => ({
-  tagId: 1,
+const tag = (tagId: number, tagAlias: string, tagName = `NVK.${tagAlias}`): SignalTagRecord => ({
+  tagId,
   tagName,
   tagAlias,
   customerTagAlias: `C-${tagAlias}`,
   tagDescription: `${tagAlias} text`,
 });
 
-const TAGS = [tag('PT2'), tag('PT1'), tag('TT1')];
+const TAGS = [tag(1, 'PT2'), tag(2, 'PT1'), tag(3, 'TT1')];
 
 const deviation = (over: Partial<DeviationRecord>): DeviationRecord => ({
   title: '(1SF0) Reading faulty',

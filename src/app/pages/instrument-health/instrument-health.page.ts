@@ -25,7 +25,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { alert, arrowDown, arrowForward, lockClosed } from 'ionicons/icons';
 import { Subscription, forkJoin } from 'rxjs';
 import { DeviationCardComponent } from '../../components/deviation-card/deviation-card.component';
-import { CaseRecord, casePath, idSegment } from '../../models/case-record';
+import { CaseRecord, casePath } from '../../models/case-record';
+import { idSegment } from '../../shared/path-segments';
 import {
   Deviation,
   deviationLists,

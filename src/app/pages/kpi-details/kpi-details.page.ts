@@ -32,8 +32,9 @@ import { EventFilterPipe } from '../../pipes/event-filter.pipe';
 import { ServerDatePipe } from '../../pipes/server-date.pipe';
 import { DemoProvider } from '../../providers/demo-provider';
 import { TimeProvider } from '../../providers/time-provider';
-import { VexqolClient, idSegment } from '../../providers/vexqol-client';
-import { navigationState } from '../kpi-explorer/navigation-state';
+import { VexqolClient } from '../../providers/vexqol-client';
+import { idSegment } from '../../shared/path-segments';
+import { navigationState } from '../../shared/navigation-state';
 import { demoStarts, demoTrips } from './demo-events';
 import { errorText } from '../../models/error-text';
 

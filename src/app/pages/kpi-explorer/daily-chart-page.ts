@@ -9,7 +9,8 @@ import { AppApi } from '../../providers/app-api';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { dailyPair } from './daily-pair';
 import { KPI_ERROR, KpiExplorerState, PLEASE_WAIT } from './kpi-page-params';
-import { entityRefOf, navigationState } from './navigation-state';
+import { navigationState } from '../../shared/navigation-state';
+import { entityRefOf } from './entity-ref';
 import { PageLoader } from './page-loader';
 import { errorText } from '../../models/error-text';
 

@@ -1,8 +1,9 @@
 import { Observable, forkJoin, map } from 'rxjs';
 import { KpiDailyRow } from '../../models/kpi-daily-row';
 import { TimeParams } from '../../models/time-params';
-import { VexqolClient, idSegment } from '../../providers/vexqol-client';
-import { EntityRef } from './navigation-state';
+import { VexqolClient } from '../../providers/vexqol-client';
+import { idSegment } from '../../shared/path-segments';
+import { EntityRef } from './entity-ref';
 
 /** The answer's rows; anything that is not a record is left out. */
 const rowsOf = (answer: unknown): KpiDailyRow[] =>

@@ -1,6 +1,6 @@
 import { Entity } from '../../models/entity';
 import { TimeParams } from '../../models/time-params';
-import { EntityRef } from './navigation-state';
+import { EntityRef } from './entity-ref';
 
 /** What the KPI cards push with '/kpi-explorer' and '/kpi-power-gen'. */
 export interface KpiExplorerState {

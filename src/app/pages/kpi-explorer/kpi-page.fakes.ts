@@ -4,7 +4,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
 import { AppApi } from '../../providers/app-api';
-import { PathSegment, Query, VexqolClient } from '../../providers/vexqol-client';
+import { VexqolClient } from '../../providers/vexqol-client';
+import { PathSegment, Query } from '../../shared/path-segments';
 
 /** One request the fake client was asked for; the test answers or fails it. */
 export class FakeRequest {

@@ -1,5 +1,5 @@
 import { Observable, Subject, defer, finalize } from 'rxjs';
-import { PathSegment, Query, pathText, queryText } from '../../providers/vexqol-client';
+import { PathSegment, Query, pathText, queryText } from '../../shared/path-segments';
 
 /** One request made through the fake client; the test answers it. */
 export interface FakeCall {

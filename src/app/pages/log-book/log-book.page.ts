@@ -37,7 +37,7 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { AddFormPage, AddFormResult } from '../add-form/add-form.page';
-import { ListLoad, lastDaysQuery, scrollToTop } from './list-load';
+import { ListLoad, lastDaysQuery, scrollToTop } from '../../shared/list-load';
 import { tabEntity } from './tab-entity';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
 import { ServerDatePipe } from '../../pipes/server-date.pipe';

@@ -27,7 +27,6 @@ import { demoDocumentTarget, downloadPageLink, newestFirst } from '../../models/
 import {
   NotificationComment,
   NotificationDocument,
-  idSegment,
   newNotificationComment,
   notificationDocumentTarget,
 } from '../../models/notification-document';
@@ -37,6 +36,8 @@ import { DemoProvider } from '../../providers/demo-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
+import { navigationState } from '../../shared/navigation-state';
+import { idSegment } from '../../shared/path-segments';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
 import { ServerDatePipe } from '../../pipes/server-date.pipe';
 import { errorText } from '../../models/error-text';
@@ -123,10 +124,8 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const given = this.notificationInput();
     this.asModal = given !== undefined;
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as {
-      notification?: unknown;
-    } | null;
-    const notification = given ?? state?.notification;
+    const notification =
+      given ?? navigationState<{ notification: unknown }>(this.router).notification;
     if (!isNotification(notification)) {
       console.error('Notification details opened without a notification');
       return;

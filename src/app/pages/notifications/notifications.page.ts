@@ -22,9 +22,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { alert } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
 import { newestFirst } from '../../models/document';
-import { NotificationDocument, idSegment } from '../../models/notification-document';
+import { NotificationDocument } from '../../models/notification-document';
+import { ListLoad } from '../../shared/list-load';
+import { navigationState } from '../../shared/navigation-state';
+import { idSegment } from '../../shared/path-segments';
 import { ArchivedFilterPipe } from '../../pipes/archived-filter.pipe';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
@@ -86,50 +88,44 @@ export class NotificationsPage implements OnInit, OnDestroy {
   readonly notifications = signal<NotificationDocument[]>([]);
   /** false: "Active", true: "Archived". */
   readonly selectedPage = signal(false);
-  readonly loaded = signal(false);
-
-  private request?: Subscription;
+  private readonly list = new ListLoad();
+  readonly loading = this.list.loading;
 
   ngOnInit(): void {
-    this.data = targetOf(this.router.currentNavigation()?.extras.state ?? history.state);
+    this.data = targetOf(navigationState(this.router));
     if (!this.data) {
       console.error('Notifications opened without an entity');
-      this.loaded.set(true);
+      this.list.end();
       return;
     }
     this.load(this.data);
   }
 
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    this.list.cancel();
   }
 
   private load(target: NotificationsTarget): void {
-    this.request?.unsubscribe();
-    this.request = this.vexqol
-      .get<NotificationDocument[]>(
-        ['notificationdocuments/documents', `${target.type}s`, idSegment(target.id)],
-        {
-          from: NOTIFICATIONS_FROM,
-          to: this.time.get(),
-        },
-      )
-      .pipe(finalize(() => this.loaded.set(true)))
-      .subscribe({
-        next: (answer) => {
-          if (!Array.isArray(answer)) {
-            console.error('Notifications: the answer is not a list', answer);
-            return;
-          }
-          this.notifications.set(
-            newestFirst(
-              answer.filter((n) => n && typeof n === 'object'),
-              (n) => n.creationDate,
-            ),
-          );
-        },
-        error: (e: unknown) => console.error(errorText(e)),
-      });
+    const request = this.vexqol.get<NotificationDocument[]>(
+      ['notificationdocuments/documents', `${target.type}s`, idSegment(target.id)],
+      { from: NOTIFICATIONS_FROM, to: this.time.get() },
+    );
+    this.list.run(
+      request,
+      (answer) => {
+        if (!Array.isArray(answer)) {
+          console.error('Notifications: the answer is not a list', answer);
+          return;
+        }
+        this.notifications.set(
+          newestFirst(
+            answer.filter((n) => n && typeof n === 'object'),
+            (n) => n.creationDate,
+          ),
+        );
+      },
+      (e: unknown) => console.error(errorText(e)),
+    );
   }
 
   selectSegment(value: unknown): void {

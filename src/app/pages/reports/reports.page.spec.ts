@@ -13,6 +13,7 @@ import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
 import { renderPage } from '../log-book/page-fixture';
 import { REPORT_PICTURE, ReportsPage, yearOf } from './reports.page';
 
+let lastDocumentId = 0;
 const report = (
   date: string,
   title: string,
@@ -21,7 +22,7 @@ const report = (
   authorId: 17,
   date,
   deleted: false,
-  documentIndexId: 1,
+  documentIndexId: ++lastDocumentId,
   fullPath: 'D:\\x',
   locationId: 5,
   name: `${title}.pdf`,

@@ -39,9 +39,10 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TimeProvider } from '../../providers/time-provider';
-import { VexqolClient, idSegment } from '../../providers/vexqol-client';
+import { VexqolClient } from '../../providers/vexqol-client';
+import { idSegment } from '../../shared/path-segments';
 import { settings } from '../../settings';
-import { ListLoad, lastDaysQuery, scrollToTop } from '../log-book/list-load';
+import { ListLoad, lastDaysQuery, scrollToTop } from '../../shared/list-load';
 import { tabEntity } from '../log-book/tab-entity';
 import { errorText } from '../../models/error-text';
 

@@ -27,7 +27,7 @@ import { ChartComponent } from '../../components/chart/chart.component';
 import { InstrumentHealthOverviewComponent } from '../../components/instrument-health-overview/instrument-health-overview.component';
 import { KpiComponent } from '../../components/kpi/kpi.component';
 import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
-import { idSegment } from '../../models/case-record';
+import { idSegment } from '../../shared/path-segments';
 import {
   EquipmentItem,
   equipmentItems,

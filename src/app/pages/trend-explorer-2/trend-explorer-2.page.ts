@@ -26,8 +26,9 @@ import { SignalTagRecord } from '../../models/signal-tag';
 import { Train } from '../../models/train';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
-import { VexqolClient, idSegment } from '../../providers/vexqol-client';
-import { navigationState } from '../kpi-explorer/navigation-state';
+import { VexqolClient } from '../../providers/vexqol-client';
+import { idSegment } from '../../shared/path-segments';
+import { navigationState } from '../../shared/navigation-state';
 
 /** The train to explore, or the ids of the tags to open on (of the current train). */
 export type TrendExplorerData = Train | readonly number[] | null | undefined;

@@ -1,15 +1,4 @@
-import { inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { EntityType } from '../../models/entity';
-
-/**
- * The parameters the opener pushed with the page: the running navigation's state, or after
- * a reload what the browser kept of it. Call while the page is being built.
- */
-export function navigationState<T extends object>(): Partial<T> {
-  const state = inject(Router).currentNavigation()?.extras.state ?? history.state;
-  return (state && typeof state === 'object' ? state : {}) as Partial<T>;
-}
 
 /** What the KPI pages need of an entity to address it. */
 export interface EntityRef {

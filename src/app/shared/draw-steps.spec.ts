@@ -1,11 +1,11 @@
 import { Component, Signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { drawSteps } from './draw-steps';
+import { drawSteps, stepNames } from './draw-steps';
 
 const aTask = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('drawSteps', () => {
-  const counting = (last: number) => {
+  const counting = (last: Parameters<typeof drawSteps>[0]) => {
     @Component({ template: '' })
     class Counting {
       readonly step: Signal<number> = drawSteps(last);
@@ -25,6 +25,20 @@ describe('drawSteps', () => {
       counts.push(fixture.componentInstance.step());
     }
     expect(counts).toEqual(seen);
+  });
+
+  it('numbers named parts in drawing order and rises to the last of them', async () => {
+    const steps = stepNames('toolbar', 'kpis', 'sites');
+    expect(steps).toEqual({ toolbar: 1, kpis: 2, sites: 3 });
+    const fixture = counting(steps);
+    for (let i = 0; i < 5; i++) await aTask();
+    expect(fixture.componentInstance.step()).toBe(steps.sites);
+  });
+
+  it('has nothing to count for a screen without named parts', async () => {
+    const fixture = counting(stepNames());
+    await aTask();
+    expect(fixture.componentInstance.step()).toBe(0);
   });
 
   it('stops when its screen goes', async () => {

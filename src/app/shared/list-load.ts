@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable, Subscription, finalize } from 'rxjs';
-import type { TimeProvider } from '../../providers/time-provider';
+import type { TimeProvider } from '../providers/time-provider';
 
 /** The query of a tab's list: the last `days` days, through the end of today. */
 export function lastDaysQuery(time: TimeProvider, days: number): { from: string; to: string } {
