@@ -11,6 +11,7 @@ import { ApiInterceptor, mapUrlToDemoStorage, OFFLINE_MESSAGE } from './api-inte
 import { DemoProvider } from './providers/demo-provider';
 import { ResetNavProvider } from './providers/reset-nav-provider';
 import { PlatformFakes } from './testing/platform-fakes';
+import { FakeOverlays } from './testing/overlay-fakes';
 
 const base = 'https://portal.example/norlith-mobile/assets/demo-data';
 
@@ -59,24 +60,17 @@ describe('ApiInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let fakes: PlatformFakes;
-  let toasts: { message: string; dismissed: boolean }[];
+  let toasts: FakeOverlays<{ message: string }>;
 
   function setUp(names: string[] = ['core']) {
     fakes = new PlatformFakes(names);
-    toasts = [];
-    const toastController = {
-      create: async ({ message }: { message: string }) => {
-        const t = { message, dismissed: false };
-        toasts.push(t);
-        return { present: async () => undefined, dismiss: async () => void (t.dismissed = true) };
-      },
-    };
+    toasts = new FakeOverlays();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-        { provide: ToastController, useValue: toastController },
+        { provide: ToastController, useValue: toasts },
         ...fakes.providers(),
       ],
     });
@@ -149,14 +143,14 @@ describe('ApiInterceptor', () => {
     backend.expectOne('https://portal.example/warm').flush({});
     fakes.network.emit(true);
     await flushToasts();
-    expect(toasts).toEqual([]);
+    expect(toasts.created).toEqual([]);
     fakes.network.emit(false);
     await flushToasts();
     fakes.network.emit(false);
     await flushToasts();
     fakes.network.emit(true);
     await flushToasts();
-    expect(toasts.map((t) => [t.message, t.dismissed])).toEqual([
+    expect(toasts.created.map((t) => [t.options.message, t.dismissed])).toEqual([
       [OFFLINE_MESSAGE, false],
       [OFFLINE_MESSAGE, true],
     ]);

@@ -14,6 +14,8 @@ import { DemoProvider } from './providers/demo-provider';
 import { ResetNavProvider } from './providers/reset-nav-provider';
 import { TemplateProvider } from './providers/template-provider';
 import { settings } from './settings';
+import { FakeMenu, FakeNav } from './testing/navigation-fakes';
+import { FakeOverlays } from './testing/overlay-fakes';
 import { PlatformFakes } from './testing/platform-fakes';
 
 const IOS = ['mobile', 'ios', 'iphone'];
@@ -21,13 +23,13 @@ const ANDROID = ['mobile', 'android'];
 
 describe('AppComponent', () => {
   let fakes: PlatformFakes;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
-  let menu: { close: ReturnType<typeof vi.fn>; isAnimating: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
+  let menu: FakeMenu;
 
   function setUp(names: string[] = ['core'], readyAtOnce = true) {
     fakes = new PlatformFakes(names, readyAtOnce);
-    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-    menu = { close: vi.fn(async () => true), isAnimating: vi.fn(async () => false) };
+    nav = new FakeNav();
+    menu = new FakeMenu();
     TestBed.configureTestingModule({
       imports: [AppComponent],
       providers: [
@@ -37,8 +39,8 @@ describe('AppComponent', () => {
         ...fakes.providers(),
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },
-        { provide: ToastController, useValue: {} },
-        { provide: AlertController, useValue: { create: vi.fn() } },
+        { provide: ToastController, useValue: new FakeOverlays() },
+        { provide: AlertController, useValue: new FakeOverlays() },
         { provide: KeyValueStore, useValue: { get: async () => null, set: async () => undefined } },
       ],
     });

@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { PlatformFakes } from '../testing/platform-fakes';
 import { AppApi, isSignedInPage, POLL_INTERVAL_MS, TOKEN_POLL_SCRIPT } from './app-api';
 import { detectOs, isAndroidPlatform, isIosPlatform, isNativePlatform } from './platform-names';
+import { FakeOverlays } from '../testing/overlay-fakes';
 
 const portal = settings.portalUrl;
 const signedIn = `${portal}/norlith/assets/auth/webtoken.html#signed-in`;
@@ -59,7 +60,7 @@ describe('AppApi', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: new FakeOverlays() },
         ...fakes.providers(),
       ],
     });

@@ -9,6 +9,7 @@ import { settings } from '../settings';
 import { PlatformFakes } from '../testing/platform-fakes';
 import { OpConfig, OpService, profileTags } from './op-service';
 import { LIVE_DATA_SOURCES, ZnpProvider } from './znp-provider';
+import { FakeOverlays } from '../testing/overlay-fakes';
 
 const api = `${settings.portalUrl}/api/v4`;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -73,7 +74,7 @@ describe('OpService.fetchConfig', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: new FakeOverlays() },
         { provide: TextSockets, useValue: new FakeTextSockets() },
         { provide: LIVE_DATA_SOURCES, useValue: dataSources },
         ...new PlatformFakes().providers(),

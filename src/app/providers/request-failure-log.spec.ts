@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { settings } from '../settings';
 import { PlatformFakes } from '../testing/platform-fakes';
 import { EntitiesProvider } from './entities-provider';
+import { FakeOverlays } from '../testing/overlay-fakes';
 
 const TOKEN = 'secret-token-4711';
 
@@ -19,7 +20,7 @@ describe('a failed request in the log', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: new FakeOverlays() },
         ...new PlatformFakes(['core']).providers(),
       ],
     });

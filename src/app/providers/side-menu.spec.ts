@@ -3,24 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SideMenu } from './side-menu';
 import { StartUp } from './start-up';
+import { FakeMenu } from '../testing/navigation-fakes';
 
 describe('SideMenu', () => {
-  let menu: {
-    open: ReturnType<typeof vi.fn>;
-    get: ReturnType<typeof vi.fn>;
-    close: ReturnType<typeof vi.fn>;
-    isAnimating: ReturnType<typeof vi.fn>;
-  };
+  let menu: FakeMenu;
   const over = signal(false);
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback'] });
-    menu = {
-      open: vi.fn(async () => false),
-      get: vi.fn(async () => undefined),
-      close: vi.fn(async () => true),
-      isAnimating: vi.fn(async () => false),
-    };
+    menu = new FakeMenu();
+    menu.open.mockResolvedValue(false);
     over.set(false);
     TestBed.configureTestingModule({
       providers: [
@@ -71,7 +63,7 @@ describe('SideMenu', () => {
     });
 
     it('gives up at once when the menu is there but refuses', async () => {
-      menu.get.mockResolvedValue({});
+      menu.get.mockResolvedValue({} as HTMLIonMenuElement);
       const opened = TestBed.inject(SideMenu).open();
       await vi.advanceTimersByTimeAsync(0);
       await expect(opened).resolves.toBe(false);

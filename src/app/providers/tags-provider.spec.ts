@@ -16,6 +16,7 @@ import { PlatformFakes } from '../testing/platform-fakes';
 import { HOURLY, OPTIM, TagsProvider, tailPoints } from './tags-provider';
 import { VexqolClient } from './vexqol-client';
 import { ZnpProvider } from './znp-provider';
+import { FakeOverlays } from '../testing/overlay-fakes';
 
 const portal = settings.portalUrl;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -52,7 +53,7 @@ describe('TagsProvider', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: new FakeOverlays() },
         { provide: TextSockets, useValue: new FakeTextSockets() },
         ...new PlatformFakes().providers(),
       ],

@@ -1,27 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Toasts } from './toasts';
+import { FakeOverlays } from '../testing/overlay-fakes';
 
 describe('Toasts', () => {
-  let created: unknown[];
-  let failCreate: boolean;
+  let controller: FakeOverlays;
   let toasts: Toasts;
 
   beforeEach(() => {
-    created = [];
-    failCreate = false;
-    const controller = {
-      create: async (options: unknown) => {
-        if (failCreate) throw new Error('no overlay');
-        const toast = {
-          options,
-          presented: false,
-          present: async () => void (toast.presented = true),
-        };
-        created.push(toast);
-        return toast;
-      },
-    };
+    controller = new FakeOverlays();
     TestBed.configureTestingModule({
       providers: [{ provide: ToastController, useValue: controller }],
     });
@@ -35,18 +22,14 @@ describe('Toasts', () => {
       message: 'There is no internet connection',
       duration: 3000,
     });
-    expect(created).toEqual([
-      {
-        options: { message: 'There is no internet connection', duration: 3000 },
-        presented: true,
-        present: expect.any(Function),
-      },
+    expect(controller.created.map((t) => [t.options, t.presented])).toEqual([
+      [{ message: 'There is no internet connection', duration: 3000 }, true],
     ]);
-    expect(shown).toBe(created[0]);
+    expect(shown).toBe(controller.created[0]);
   });
 
   it('answers undefined and logs when a toast cannot be shown', async () => {
-    failCreate = true;
+    controller.create.mockRejectedValue(new Error('no overlay'));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await toasts.present({ message: 'x' })).toBeUndefined();
     expect(errors).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { SignalTag } from '../models/signal-tag';
 import { ZnpTagList, ZnpTimeZone } from '../models/znp-records';
-import { FakeVexqolClient } from '../pages/log-book/fake-vexqol-client';
+import { FakeVexqolClient } from '../testing/fake-vexqol-client';
 import { TemplateProvider } from './template-provider';
 import {
   FlagEvent,
@@ -146,7 +146,7 @@ describe('TxService.fetchConfig', () => {
     service
       .fetchConfig(7)
       .subscribe({ next: (c) => (out.config = c), error: (e) => (out.error = e) });
-    const newest = (address: string) => api.calls.filter((c) => c.address === address).at(-1);
+    const newest = (address: string) => api.calls.filter((c) => c.url === address).at(-1);
     const tagCall = newest('signals/signaltags/trains/7')!;
     if (tags instanceof Error) tagCall.fail(tags);
     else tagCall.answer(tags);

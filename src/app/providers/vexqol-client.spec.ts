@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { PlatformFakes } from '../testing/platform-fakes';
 import { VexqolClient } from './vexqol-client';
 import { pathText } from '../shared/path-segments';
+import { FakeOverlays } from '../testing/overlay-fakes';
 
 const portal = settings.portalUrl;
 
@@ -21,7 +22,7 @@ describe('VexqolClient', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: new FakeOverlays() },
         ...fakes.providers(),
       ],
     });

@@ -8,6 +8,7 @@ import { FakeTextSockets, TextSockets } from '../platform/text-socket';
 import { settings } from '../settings';
 import { PlatformFakes } from '../testing/platform-fakes';
 import { LIVE_DATA_SOURCES, SOCKET_ID_MISSING, ZnpProvider } from './znp-provider';
+import { FakeOverlays } from '../testing/overlay-fakes';
 
 const browserBase = `http://${settings.devMachine}:8100/api/v4/proxy/znp/`;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -25,7 +26,7 @@ describe('ZnpProvider', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: new FakeOverlays() },
         { provide: TextSockets, useValue: sockets },
         { provide: LIVE_DATA_SOURCES, useValue: dataSources },
         ...fakes.providers(),

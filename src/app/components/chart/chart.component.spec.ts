@@ -18,6 +18,7 @@ import { ZnpProvider } from '../../providers/znp-provider';
 import { settings } from '../../settings';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { ChartComponent, MAX_LIVE_POINTS } from './chart.component';
+import { FakeOverlays } from '../../testing/overlay-fakes';
 
 const demo = `${settings.portalUrl}/norlith-mobile/assets/demo-data/signals/tags/10`;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -47,7 +48,7 @@ describe('ChartComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: new FakeOverlays() },
         { provide: TextSockets, useValue: new FakeTextSockets() },
         { provide: ChartAdapter, useValue: adapter },
         ...new PlatformFakes().providers(),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { FakeVexqolClient } from '../kpi/kpi-testing';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
 import { DeviationRecord } from '../../models/deviation';
 import { Train } from '../../models/train';
 import { EntitiesProvider } from '../../providers/entities-provider';
@@ -10,6 +10,7 @@ import {
   INSTRUMENT_HEALTH_ERROR,
   InstrumentHealthOverviewComponent,
 } from './instrument-health-overview.component';
+import { FakeNav } from '../../testing/navigation-fakes';
 
 const fault = (tagAlias: string, status: string): DeviationRecord => ({
   title: '(1SF0) Reading faulty',
@@ -22,14 +23,13 @@ const fault = (tagAlias: string, status: string): DeviationRecord => ({
 
 describe('InstrumentHealthOverviewComponent', () => {
   let client: FakeVexqolClient;
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2018, 10, 14, 9, 5, 3));
     client = new FakeVexqolClient();
-    client.hold = true;
-    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    nav = new FakeNav();
     TestBed.configureTestingModule({
       imports: [InstrumentHealthOverviewComponent],
       providers: [

@@ -14,7 +14,7 @@ import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { KpiComponent } from './kpi.component';
-import { FakeVexqolClient } from './kpi-testing';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
 
 const row = (trainId: number, name: string, value: number | null): KpiPeriodRow => ({
   trainId,
@@ -50,6 +50,7 @@ describe('KpiComponent', () => {
 
   beforeEach(() => {
     client = new FakeVexqolClient();
+    client.hold = false;
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
     modal = { present: vi.fn(() => Promise.resolve()) };
     modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };

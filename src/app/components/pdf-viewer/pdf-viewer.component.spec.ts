@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PdfViewerComponent } from './pdf-viewer.component';
+import { FakeOverlays } from '../../testing/overlay-fakes';
 
 describe('PdfViewerComponent', () => {
-  let modalCtrl: { dismiss: ReturnType<typeof vi.fn> };
+  let modalCtrl: FakeOverlays;
 
   beforeEach(() => {
-    modalCtrl = { dismiss: vi.fn(async () => true) };
+    modalCtrl = new FakeOverlays();
     TestBed.configureTestingModule({
       imports: [PdfViewerComponent],
       providers: [{ provide: ModalController, useValue: modalCtrl }],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { FakeVexqolClient } from '../../components/kpi/kpi-testing';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
 import { Customer } from '../../models/customer';
 import { Site } from '../../models/site';
 import { Train } from '../../models/train';
@@ -15,6 +15,8 @@ import { VexqolClient } from '../../providers/vexqol-client';
 import { domText as text, domTexts } from '../../testing/dom-text';
 import { CustomerOverviewPage, VISIBILITIES_KEY } from './customer-overview.page';
 import { drawnIcon } from '../../testing/icons';
+import { FakeNav } from '../../testing/navigation-fakes';
+import { FakeOverlays } from '../../testing/overlay-fakes';
 
 /** "d/M/yy, h:mm a" of an instant, in local time. */
 function shortDateTime(ms: number): string {
@@ -26,7 +28,7 @@ function shortDateTime(ms: number): string {
 
 describe('CustomerOverviewPage', () => {
   let client: FakeVexqolClient;
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
   let analytics: { track: ReturnType<typeof vi.fn> };
   let alerts: {
     create: ReturnType<typeof vi.fn>;
@@ -37,7 +39,8 @@ describe('CustomerOverviewPage', () => {
   beforeEach(() => {
     localStorage.clear();
     client = new FakeVexqolClient();
-    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    client.hold = false;
+    nav = new FakeNav();
     analytics = { track: vi.fn() };
     alerts = {
       create: vi.fn((options) => {
@@ -50,7 +53,7 @@ describe('CustomerOverviewPage', () => {
       providers: [
         { provide: VexqolClient, useValue: client },
         { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: ModalController, useValue: new FakeOverlays() },
         { provide: BannerAlerts, useValue: alerts },
         { provide: AnalyticsProvider, useValue: analytics },
       ],

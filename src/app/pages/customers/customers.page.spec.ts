@@ -19,6 +19,7 @@ import {
   rowLines,
   sortCustomers,
 } from './customers.page';
+import { FakeMenu, FakeNav } from '../../testing/navigation-fakes';
 
 class MemoryStorage {
   readonly data = new Map<string, unknown>();
@@ -81,16 +82,16 @@ describe('sortCustomers', () => {
 describe('CustomersPage', () => {
   let storage: MemoryStorage;
   let entities: EntitiesProvider;
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let menu: { open: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
+  let menu: FakeMenu;
   let analytics: { trackEntrance: ReturnType<typeof vi.fn> };
   let fakes: PlatformFakes;
 
   beforeEach(() => {
     localStorage.clear();
     storage = new MemoryStorage();
-    nav = { navigateForward: vi.fn() };
-    menu = { open: vi.fn(async () => true) };
+    nav = new FakeNav();
+    menu = new FakeMenu();
     analytics = { trackEntrance: vi.fn() };
     fakes = new PlatformFakes();
     TestBed.configureTestingModule({

@@ -18,6 +18,8 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { DemoEntrancePage } from '../demo-entrance/demo-entrance.page';
 import { DataGatheringPage } from './data-gathering.page';
+import { FakeNav } from '../../testing/navigation-fakes';
+import { FakeOverlays } from '../../testing/overlay-fakes';
 
 const api = `${settings.portalUrl}/api/v4`;
 const demo = `${settings.portalUrl}/norlith-mobile/assets/demo-data`;
@@ -36,20 +38,20 @@ const template = (id: number | null, data: object) => ({
 
 describe('entry pages', () => {
   let http: HttpTestingController;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
   let banners: {
     inAppMessages: BehaviorSubject<{ id: number }[]>;
     displayBannerMessage: ReturnType<typeof vi.fn>;
   };
 
   beforeEach(() => {
-    nav = { navigateRoot: vi.fn() };
+    nav = new FakeNav();
     banners = { inAppMessages: new BehaviorSubject([{ id: 7 }]), displayBannerMessage: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: new FakeOverlays() },
         { provide: NavController, useValue: nav },
         { provide: BannersProvider, useValue: banners },
         ...new PlatformFakes().providers(),

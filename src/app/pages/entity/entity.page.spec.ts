@@ -10,32 +10,17 @@ import {
 import { RouterTestingHarness } from '@angular/router/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, Subscriber } from 'rxjs';
 import { Customer } from '../../models/customer';
 import { Entity } from '../../models/entity';
 import { Train } from '../../models/train';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
-import { PathSegment, Query } from '../../shared/path-segments';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { EntityPage, newestFirst } from './entity.page';
 import { entityTypeIs } from './entity.routes';
-
-interface SentRequest {
-  path: readonly PathSegment[];
-  query?: Query;
-  subscriber: Subscriber<unknown>;
-}
-
-class FakeClient {
-  readonly requests: SentRequest[] = [];
-  get(path: readonly PathSegment[], query?: Query): Observable<unknown> {
-    return new Observable((subscriber) => {
-      this.requests.push({ path, query, subscriber });
-    });
-  }
-}
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
+import { FakeMenu, FakeNav } from '../../testing/navigation-fakes';
 
 interface Doc {
   subject: string;
@@ -66,18 +51,11 @@ describe('newestFirst', () => {
 });
 
 describe('EntityPage', () => {
-  let client: FakeClient;
+  let client: FakeVexqolClient;
   let entities: EntitiesProvider;
   let template: TemplateProvider;
-  let nav: {
-    navigateRoot: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
-    navigateForward: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
-  };
-  let menu: {
-    open: ReturnType<typeof vi.fn>;
-    close: ReturnType<typeof vi.fn>;
-    isAnimating: ReturnType<typeof vi.fn>;
-  };
+  let nav: FakeNav;
+  let menu: FakeMenu;
 
   const customer = new Customer(1001, 'Aurelia Gas');
   const train = new Train(4, 1101, 'GT-A1');
@@ -85,13 +63,10 @@ describe('EntityPage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 31, 12));
-    client = new FakeClient();
-    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-    menu = {
-      open: vi.fn(async () => true),
-      close: vi.fn(async () => false),
-      isAnimating: vi.fn(async () => false),
-    };
+    client = new FakeVexqolClient();
+    nav = new FakeNav();
+    menu = new FakeMenu();
+    menu.close.mockResolvedValue(false);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -131,12 +106,11 @@ describe('EntityPage', () => {
     const tabs = () => [...el.querySelectorAll('ion-tab-button')].map((t) => t.textContent?.trim());
     const badge = () => el.querySelector('#hintNotifications ion-badge')?.textContent?.trim();
     const answer = async (body: unknown) => {
-      client.requests[0].subscriber.next(body);
-      client.requests[0].subscriber.complete();
+      client.calls[0].answer(body);
       await fixture.whenStable();
     };
     const fail = async () => {
-      client.requests[0].subscriber.error({ status: 500 });
+      client.calls[0].fail({ status: 500 });
       await fixture.whenStable();
     };
     return { fixture, page: fixture.componentInstance, el, tabs, badge, answer, fail };
@@ -156,10 +130,10 @@ describe('EntityPage', () => {
   it('asks for the notifications from 2014-01-01 to tomorrow and counts the active ones', async () => {
     setUp(train, 'train', '4');
     const { answer, badge, page, el } = await render();
-    expect(client.requests).toHaveLength(1);
-    expect(client.requests[0].path).toEqual(['notificationdocuments/documents', 'trains', 4]);
-    expect(client.requests[0].query).toEqual({ from: '2014-01-01', to: '2027-01-01' });
-    expect(Object.keys(client.requests[0].query!)).toEqual(['from', 'to']);
+    expect(client.calls).toHaveLength(1);
+    expect(client.calls[0].path).toEqual(['notificationdocuments/documents', 'trains', 4]);
+    expect(client.calls[0].query).toEqual({ from: '2014-01-01', to: '2027-01-01' });
+    expect(Object.keys(client.calls[0].query!)).toEqual(['from', 'to']);
 
     await answer([
       doc('2018-01-01', false),
@@ -205,7 +179,7 @@ describe('EntityPage', () => {
     const { tabs, el } = await render();
     expect(tabs()).toEqual(['Overview']);
     expect(el.querySelector('#hintNotifications')).toBeNull();
-    expect(client.requests).toHaveLength(1);
+    expect(client.calls).toHaveLength(1);
   });
 
   it('draws the title bar first, its buttons a task later, the tabs a task after that', async () => {
@@ -267,7 +241,7 @@ describe('EntityPage', () => {
     setUp(current, type, id);
     const { el } = await render();
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
-    expect(client.requests).toHaveLength(0);
+    expect(client.calls).toHaveLength(0);
     expect(el.querySelector('#mainTabs')).toBeNull();
   });
 });

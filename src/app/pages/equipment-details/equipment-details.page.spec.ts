@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { EquipmentItem } from '../../models/equipment-item';
 import { domText, domTexts } from '../../testing/dom-text';
 import { EquipmentDetailsPage, contactText } from './equipment-details.page';
+import { FakeNav } from '../../testing/navigation-fakes';
 
 const GAS_TURBINE: EquipmentItem = {
   equipmentId: 11,
@@ -19,10 +20,10 @@ const GAS_TURBINE: EquipmentItem = {
 };
 
 describe('EquipmentDetailsPage', () => {
-  let nav: { back: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
 
   beforeEach(() => {
-    nav = { back: vi.fn() };
+    nav = new FakeNav();
     TestBed.configureTestingModule({
       imports: [EquipmentDetailsPage],
       providers: [provideRouter([]), { provide: NavController, useValue: nav }],

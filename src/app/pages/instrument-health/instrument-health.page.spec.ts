@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { FakeCall, FakeVexqolClient } from '../../components/kpi/kpi-testing';
+import { FakeCall, FakeVexqolClient } from '../../testing/fake-vexqol-client';
 import { DeviationRecord } from '../../models/deviation';
 import { SignalTagRecord } from '../../models/signal-tag';
 import { Train } from '../../models/train';
@@ -9,6 +9,7 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { domText, domTexts } from '../../testing/dom-text';
 import { InstrumentHealthPage } from './instrument-health.page';
+import { FakeNav } from '../../testing/navigation-fakes';
 
 const tag = (tagId: number, tagAlias: string, tagName = `NVK.${tagAlias}`): SignalTagRecord => ({
   tagId,
@@ -59,13 +60,12 @@ const ANSWER: DeviationRecord[] = [
 
 describe('InstrumentHealthPage', () => {
   let client: FakeVexqolClient;
-  let nav: { back: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
   let analytics: { track: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     client = new FakeVexqolClient();
-    client.hold = true;
-    nav = { back: vi.fn() };
+    nav = new FakeNav();
     analytics = { track: vi.fn() };
     TestBed.configureTestingModule({
       imports: [InstrumentHealthPage],

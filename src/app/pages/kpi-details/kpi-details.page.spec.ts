@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { OperationalEvent } from '../../models/operational-event';
 import { DemoProvider } from '../../providers/demo-provider';
-import { KpiPageFakes, settle } from '../kpi-explorer/kpi-page.fakes';
+import { settle } from '../../testing/fake-vexqol-client';
+import { PageFakes } from '../../testing/page-fakes';
 import { KpiDetailsPage } from './kpi-details.page';
 
 const period = { from: '2018-10-15', to: '2018-11-14', id: 3, current: 2 };
@@ -30,14 +31,14 @@ const shown = (siteTime: string) => {
 };
 
 describe('KpiDetailsPage', () => {
-  let fakes: KpiPageFakes;
+  let fakes: PageFakes;
   let fixture: ComponentFixture<KpiDetailsPage>;
   let page: KpiDetailsPage;
   let errors: ReturnType<typeof vi.spyOn>;
 
   async function open(state: Record<string, unknown> | null, demo = false) {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes = new KpiPageFakes(state);
+    fakes = new PageFakes(state);
     TestBed.configureTestingModule({ providers: fakes.providers() });
     TestBed.inject(DemoProvider).demoMode = demo;
     fixture = TestBed.createComponent(KpiDetailsPage);
@@ -84,20 +85,20 @@ describe('KpiDetailsPage', () => {
   describe('starts', () => {
     it('asks for the operational summary and the event types together, and lists the events newest first', async () => {
       await open({ type: 'starts', ...period });
-      expect(fakes.client.requests.map((r) => r.url)).toEqual([
+      expect(fakes.client.calls.map((r) => r.url)).toEqual([
         'events/eventsoperationalsummary/trains/3?from=2018-10-15&to=2018-11-14',
         'events/eventtypes',
       ]);
       expect(text()).toContain('Loading data...');
-      const [summary, types] = fakes.client.requests;
-      summary.flush([
+      const [summary, types] = fakes.client.calls;
+      summary.answer([
         event('2018-10-20T10:00:00.0000000+02:00', 'Start Attempt Success'),
         event('2018-10-29T08:30:00.0000000+01:00', 'Normal Stop '),
         event('2018-10-25T09:00:00.0000000+02:00', 'Start Attempt Success'),
       ]);
       await render();
       expect(text()).toContain('Loading data...');
-      types.flush([{ id: 1 }]);
+      types.answer([{ id: 1 }]);
       await render();
 
       expect(text()).not.toContain('Loading data...');
@@ -121,13 +122,13 @@ describe('KpiDetailsPage', () => {
 
     it('narrows the list to one exact type and back to all', async () => {
       await open({ type: 'starts', ...period });
-      const [summary, types] = fakes.client.requests;
-      summary.flush([
+      const [summary, types] = fakes.client.calls;
+      summary.answer([
         event('2018-10-20T10:00:00.0000000+02:00', 'Stop '),
         event('2018-10-21T10:00:00.0000000+02:00', 'Stop'),
         event('2018-10-22T10:00:00.0000000+02:00', 'stop '),
       ]);
-      types.flush([]);
+      types.answer([]);
       await render();
       await pickType('Stop ');
       expect(descriptions()).toEqual(['Stop ']);
@@ -139,10 +140,10 @@ describe('KpiDetailsPage', () => {
       'when request %d fails shows an empty list and logs the error',
       async (failing) => {
         await open({ type: 'starts', ...period });
-        fakes.client.requests[1 - failing].flush([
+        fakes.client.calls[1 - failing].answer([
           event('2018-10-20T10:00:00.0000000+02:00', 'Stop'),
         ]);
-        fakes.client.requests[failing].fail({ status: 500 });
+        fakes.client.calls[failing].fail({ status: 500 });
         await render();
         expect(page.ready()).toBe(true);
         expect(rows()).toEqual([]);
@@ -153,9 +154,9 @@ describe('KpiDetailsPage', () => {
 
     it('keeps the rendered rows in step with the filter of a long list', async () => {
       await open({ type: 'starts', ...period });
-      const [summary, types] = fakes.client.requests;
+      const [summary, types] = fakes.client.calls;
       // Alternating types, so the rendered range stays the same when one type is picked.
-      summary.flush(
+      summary.answer(
         Array.from({ length: 1000 }, (_, i) =>
           event(
             `2018-10-${pad(15 + Math.floor(i / 40))}T${pad(i % 24)}:00:00.0000000+02:00`,
@@ -164,7 +165,7 @@ describe('KpiDetailsPage', () => {
           ),
         ),
       );
-      types.flush([]);
+      types.answer([]);
       await render();
       const before = page.viewPortItems().length;
       expect(before).toBeGreaterThan(0);
@@ -177,7 +178,7 @@ describe('KpiDetailsPage', () => {
 
     it('in demo mode shows the three built-in rows oldest first, without a request', async () => {
       await open({ type: 'starts', ...period }, true);
-      expect(fakes.client.requests).toEqual([]);
+      expect(fakes.client.calls).toEqual([]);
       expect(descriptions()).toEqual([
         'Initial State - Running on Gas',
         'Start Attempt Success',
@@ -193,10 +194,10 @@ describe('KpiDetailsPage', () => {
   describe('running trips', () => {
     it('asks for the pareto by downtime and keeps the server order', async () => {
       await open({ type: 'trips', ...period });
-      expect(fakes.client.requests.map((r) => r.url)).toEqual([
+      expect(fakes.client.calls.map((r) => r.url)).toEqual([
         'events/eventparetos/trains/3?from=2018-10-15&to=2018-11-14&sortOrder=DownTime&eventType=RunningTrip',
       ]);
-      fakes.client.requests[0].flush([
+      fakes.client.calls[0].answer([
         {
           downtime: 7322,
           eventDescription: 'Overspeed',
@@ -219,7 +220,7 @@ describe('KpiDetailsPage', () => {
 
     it('a failed request shows an empty list and logs the error', async () => {
       await open({ type: 'trips', ...period });
-      fakes.client.requests[0].fail();
+      fakes.client.calls[0].fail();
       await render();
       expect(rows()).toEqual([]);
       expect(text()).not.toContain('Loading data...');
@@ -228,7 +229,7 @@ describe('KpiDetailsPage', () => {
 
     it('in demo mode shows the built-in trip with an empty date line', async () => {
       await open({ type: 'trips', ...period }, true);
-      expect(fakes.client.requests).toEqual([]);
+      expect(fakes.client.calls).toEqual([]);
       expect(rows()).toEqual([
         'FLAME FAILURE - TEMPERATURE FALLING, THROTTLE LIMITING Downtime: 00:32:25 Occurrences: 1',
       ]);
@@ -241,10 +242,10 @@ describe('KpiDetailsPage', () => {
       'asks up to the day after the period (demo %s) and lists them newest first',
       async (demo) => {
         await open({ type: 'alarms', ...period }, demo);
-        expect(fakes.client.requests.map((r) => r.url)).toEqual([
+        expect(fakes.client.calls.map((r) => r.url)).toEqual([
           'events/trains/3?eventType=250&to=2018-11-15T00:00:00&tagIdentifierOption=1&from=2018-10-15',
         ]);
-        fakes.client.requests[0].flush([
+        fakes.client.calls[0].answer([
           event('2018-10-23T14:00:06.8800000+02:00', 'Load rejection'),
           event('2018-11-02T09:00:00.0000000+01:00', 'Exhaust temperature spread high'),
         ]);
@@ -255,7 +256,7 @@ describe('KpiDetailsPage', () => {
 
     it('crosses a month end for the day after', async () => {
       await open({ type: 'alarms', ...period, from: '2018-10-01', to: '2018-10-31' });
-      expect(fakes.client.requests[0].query).toMatchObject({
+      expect(fakes.client.calls[0].query).toMatchObject({
         to: '2018-11-01T00:00:00',
         from: '2018-10-01',
       });
@@ -263,7 +264,7 @@ describe('KpiDetailsPage', () => {
 
     it('a failed request shows an empty list quietly', async () => {
       await open({ type: 'alarms', ...period });
-      fakes.client.requests[0].fail();
+      fakes.client.calls[0].fail();
       await render();
       expect(rows()).toEqual([]);
       expect(text()).not.toContain('Loading data...');
@@ -279,7 +280,7 @@ describe('KpiDetailsPage', () => {
           i,
         ),
       );
-      fakes.client.requests[0].flush(many);
+      fakes.client.calls[0].answer(many);
       await render();
       expect(page.alarms().length).toBe(2000);
       expect(rows().length).toBeGreaterThan(0);
@@ -294,7 +295,7 @@ describe('KpiDetailsPage', () => {
     ['no train', { type: 'alarms', from: '2018-10-15', to: '2018-11-14' }],
   ])('opened with %s loads nothing and shows an empty list', async (_, state) => {
     await open(state);
-    expect(fakes.client.requests).toEqual([]);
+    expect(fakes.client.calls).toEqual([]);
     expect(page.ready()).toBe(true);
     expect(text()).not.toContain('Loading data...');
   });
@@ -302,8 +303,8 @@ describe('KpiDetailsPage', () => {
   it('"Close" pops the page; leaving cancels the request', async () => {
     await open({ type: 'alarms', ...period });
     el().querySelector('ion-button')!.click();
-    expect(fakes.backs).toBe(1);
+    expect(fakes.nav.back).toHaveBeenCalledOnce();
     fixture.destroy();
-    expect(fakes.client.requests[0].cancelled).toBe(true);
+    expect(fakes.client.calls[0].cancelled).toBe(true);
   });
 });

@@ -6,7 +6,8 @@ import { ChartAdapter } from '../../platform/chart-adapter/chart-adapter';
 import { FakeChartAdapter } from '../../platform/chart-adapter/fake-chart-adapter';
 import { DemoProvider } from '../../providers/demo-provider';
 import { KpiExplorerPage } from './kpi-explorer.page';
-import { KpiPageFakes, settle } from './kpi-page.fakes';
+import { settle } from '../../testing/fake-vexqol-client';
+import { PageFakes } from '../../testing/page-fakes';
 
 const time = {
   from: '2018-10-15',
@@ -26,13 +27,13 @@ const row = (day: string, value: number | null, name = 'kpiah', trainId = 7): Kp
 });
 
 describe('KpiExplorerPage', () => {
-  let fakes: KpiPageFakes;
+  let fakes: PageFakes;
   let fixture: ComponentFixture<KpiExplorerPage>;
   let page: KpiExplorerPage;
 
   async function open(state: Record<string, unknown> | null, demo = false) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes = new KpiPageFakes(state);
+    fakes = new PageFakes(state);
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
@@ -48,11 +49,11 @@ describe('KpiExplorerPage', () => {
   const openOn = (kpi: string, over: Record<string, unknown> = {}, demo = false) =>
     open({ time, timeRange: 30, kpi, entity: train, isUxa: false, ...over }, demo);
 
-  const pair = () => fakes.client.requests.slice(-2);
+  const pair = () => fakes.client.calls.slice(-2);
   async function answer(current: unknown, previous: unknown) {
     const [c, p] = pair();
-    c.flush(current);
-    p.flush(previous);
+    c.answer(current);
+    p.answer(previous);
     await settle();
     fixture.detectChanges();
   }
@@ -78,7 +79,7 @@ describe('KpiExplorerPage', () => {
       'kpis/trains/7/daily?from=2018-10-15&to=2018-11-14&kpitype=ah',
       'kpis/trains/7/daily?from=2018-09-15&to=2018-10-15&kpitype=ah',
     ]);
-    expect(fakes.openLoadings().map((l) => l.options)).toEqual([
+    expect(fakes.loadings.open().map((l) => l.options)).toEqual([
       { message: 'Please wait', backdropDismiss: true },
     ]);
     expect(text()).toContain('KPI Explorer');
@@ -94,7 +95,7 @@ describe('KpiExplorerPage', () => {
       categories: ['2018-10-16T00:00:00.0000000+02:00', '2018-10-20T00:00:00.0000000+02:00'],
       series: [{ name: 'Current period', data: [100, 75] }],
     });
-    expect(fakes.openLoadings()).toEqual([]);
+    expect(fakes.loadings.open()).toEqual([]);
     expect(text()).not.toContain('No data available!');
   });
 
@@ -133,7 +134,7 @@ describe('KpiExplorerPage', () => {
     await answer([], [row('09-20', 24)]);
     expect(page.availableData()).toBe(false);
     expect(fixture.nativeElement.querySelector('kpichart')).toBeNull();
-    expect(fakes.openLoadings()).toEqual([]);
+    expect(fakes.loadings.open()).toEqual([]);
   });
 
   it.each([0, 1])('reports a failure of request %d and keeps the empty chart', async (failing) => {
@@ -141,8 +142,8 @@ describe('KpiExplorerPage', () => {
     pair()[failing].fail();
     await settle();
     fixture.detectChanges();
-    expect(fakes.toasts).toEqual(['Error while obtaining kpi data']);
-    expect(fakes.openLoadings()).toEqual([]);
+    expect(fakes.appApi.toasts).toEqual(['Error while obtaining kpi data']);
+    expect(fakes.loadings.open()).toEqual([]);
     expect(page.chartDataSource()).toBeUndefined();
     expect(text()).toContain('No data available!');
   });
@@ -160,11 +161,11 @@ describe('KpiExplorerPage', () => {
     expect(rfCurrent.cancelled && rfPrevious.cancelled).toBe(true);
     expect(oldCurrent.cancelled || oldPrevious.cancelled).toBe(false);
     expect(pair()[0].url).toBe('kpis/trains/7/daily?from=2018-10-15&to=2018-11-14&kpitype=sh');
-    expect(fakes.openLoadings().length).toBe(1);
+    expect(fakes.loadings.open().length).toBe(1);
 
     await answer([row('10-21', 6, 'kpish')], []);
     expect(record().kpi).toBe('kpish');
-    expect(fakes.openLoadings()).toEqual([]);
+    expect(fakes.loadings.open()).toEqual([]);
   });
 
   it.each([
@@ -195,18 +196,18 @@ describe('KpiExplorerPage', () => {
     ['no period', { kpi: 'ah', entity: train }],
   ])('opened with %s loads nothing and shows no data', async (_, state) => {
     await open(state);
-    expect(fakes.client.requests).toEqual([]);
-    expect(fakes.loadings).toEqual([]);
+    expect(fakes.client.calls).toEqual([]);
+    expect(fakes.loadings.created).toEqual([]);
     expect(text()).toContain('No data available!');
   });
 
   it('"Close" pops the page; leaving cancels the load and its overlay', async () => {
     await openOn('ah');
     (fixture.nativeElement as HTMLElement).querySelector('ion-button')!.click();
-    expect(fakes.backs).toBe(1);
+    expect(fakes.nav.back).toHaveBeenCalledOnce();
     fixture.destroy();
     await settle();
     expect(pair().every((r) => r.cancelled)).toBe(true);
-    expect(fakes.openLoadings()).toEqual([]);
+    expect(fakes.loadings.open()).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import { KpiDailyRow } from '../../models/kpi-daily-row';
 import { Train } from '../../models/train';
 import { ChartAdapter } from '../../platform/chart-adapter/chart-adapter';
 import { FakeChartAdapter } from '../../platform/chart-adapter/fake-chart-adapter';
-import { KpiPageFakes, settle } from '../kpi-explorer/kpi-page.fakes';
+import { settle } from '../../testing/fake-vexqol-client';
+import { PageFakes } from '../../testing/page-fakes';
 import { KpiPowerGenPage } from './kpi-power-gen.page';
 
 const time = {
@@ -21,7 +22,7 @@ const row = (day: string, value: number | null, trainId = 3): KpiDailyRow => ({
 });
 
 describe('KpiPowerGenPage', () => {
-  let fakes: KpiPageFakes;
+  let fakes: PageFakes;
   let charts: FakeChartAdapter;
   let fixture: ComponentFixture<KpiPowerGenPage>;
   let page: KpiPowerGenPage;
@@ -36,7 +37,7 @@ describe('KpiPowerGenPage', () => {
     },
   ) {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes = new KpiPageFakes(state);
+    fakes = new PageFakes(state);
     charts = new FakeChartAdapter();
     TestBed.configureTestingModule({
       providers: [...fakes.providers(), { provide: ChartAdapter, useValue: charts }],
@@ -58,19 +59,19 @@ describe('KpiPowerGenPage', () => {
 
   it('asks for power generated in both periods and draws the current days in order, as they come, in kWh', async () => {
     await open();
-    const [current, previous] = fakes.client.requests;
+    const [current, previous] = fakes.client.calls;
     expect([current.url, previous.url]).toEqual([
       'kpis/trains/3/daily?from=2018-10-15&to=2018-11-14&kpitype=PwrGen',
       'kpis/trains/3/daily?from=2018-09-15&to=2018-10-15&kpitype=PwrGen',
     ]);
-    expect(fakes.openLoadings().map((l) => l.options.message)).toEqual(['Please wait']);
-    current.flush([
+    expect(fakes.loadings.open().map((l) => l.options.message)).toEqual(['Please wait']);
+    current.answer([
       row('10-21', 300),
       row('10-20', 100),
       row('10-21', 500, 4),
       row('10-20', null, 4),
     ]);
-    previous.flush([row('09-20', 999)]);
+    previous.answer([row('09-20', 999)]);
     await settleView();
 
     expect(page.chartDataSource()).toEqual({
@@ -79,7 +80,7 @@ describe('KpiPowerGenPage', () => {
       categories: ['2018-10-20T00:00:00.0000000+02:00', '2018-10-21T00:00:00.0000000+02:00'],
       series: [{ name: 'Current period', data: [100, 400] }],
     });
-    expect(fakes.openLoadings()).toEqual([]);
+    expect(fakes.loadings.open()).toEqual([]);
     const chart = charts.charts.at(-1)!;
     expect(chart.traceIds()).toEqual(['current']);
     expect(chart.layout.yAxes?.[0].title).toBe('Values (kWh)');
@@ -89,16 +90,16 @@ describe('KpiPowerGenPage', () => {
 
   it('an empty previous period changes nothing', async () => {
     await open();
-    const [current, previous] = fakes.client.requests;
-    current.flush([row('10-20', 100)]);
-    previous.flush([]);
+    const [current, previous] = fakes.client.calls;
+    current.answer([row('10-20', 100)]);
+    previous.answer([]);
     await settleView();
     expect(page.chartDataSource()?.series[0].data).toEqual([100]);
   });
 
   it('hides the chart when the period has no rows', async () => {
     await open();
-    fakes.client.requests.forEach((r) => r.flush([]));
+    fakes.client.calls.forEach((r) => r.answer([]));
     await settleView();
     expect(page.availableData()).toBe(false);
     expect(fixture.nativeElement.querySelector('kpichart')).toBeNull();
@@ -106,25 +107,25 @@ describe('KpiPowerGenPage', () => {
 
   it('a failing previous period fails the load', async () => {
     await open();
-    const [current, previous] = fakes.client.requests;
-    current.flush([row('10-20', 100)]);
+    const [current, previous] = fakes.client.calls;
+    current.answer([row('10-20', 100)]);
     previous.fail();
     await settleView();
-    expect(fakes.toasts).toEqual(['Error while obtaining kpi data']);
-    expect(fakes.openLoadings()).toEqual([]);
+    expect(fakes.appApi.toasts).toEqual(['Error while obtaining kpi data']);
+    expect(fakes.loadings.open()).toEqual([]);
     expect(page.chartDataSource()).toBeUndefined();
     expect(text()).toContain('No data available!');
   });
 
   it('opened without its parameters loads nothing', async () => {
     await open(null);
-    expect(fakes.client.requests).toEqual([]);
+    expect(fakes.client.calls).toEqual([]);
     expect(text()).toContain('No data available!');
   });
 
   it('"Close" pops the page', async () => {
     await open();
     (fixture.nativeElement as HTMLElement).querySelector('ion-button')!.click();
-    expect(fakes.backs).toBe(1);
+    expect(fakes.nav.back).toHaveBeenCalledOnce();
   });
 });

@@ -9,10 +9,10 @@ import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { AddFormPage } from '../add-form/add-form.page';
-import { setDeviceZone } from './device-zone';
-import { FakeVexqolClient } from './fake-vexqol-client';
+import { setDeviceZone } from '../../testing/device-zone';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
 import { LogBookPage } from './log-book.page';
-import { renderPage } from './page-fixture';
+import { renderPage } from '../../testing/page-fixture';
 
 const entry = (siteTime: string, extra: Partial<LogBookEntry> = {}): LogBookEntry => ({
   logbookId: Math.round(Math.random() * 1e9),

@@ -11,31 +11,31 @@ import { DataProvider } from '../../providers/data-provider';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { LoginPage } from './login.page';
 import type { BannerMessage } from '../../models/banner-message';
+import { FakeNav } from '../../testing/navigation-fakes';
+import { FakeOverlays } from '../../testing/overlay-fakes';
 
 describe('LoginPage', () => {
   let fakes: PlatformFakes;
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let loadings: { dismissed: boolean; dismiss: () => Promise<boolean> }[];
+  let nav: FakeNav;
+  let loadings: FakeOverlays;
   let tracker: FakeAnalyticsTracker;
   let shown: (number | undefined)[];
 
   function setUp(names: string[] = ['core'], dev = false) {
     fakes = new PlatformFakes(names);
-    nav = { navigateForward: vi.fn(async () => true) };
+    nav = new FakeNav();
     tracker = new FakeAnalyticsTracker();
-    loadings = [0, 1].map(() => {
-      const l = { dismissed: false, dismiss: async () => ((l.dismissed = true), true) };
-      return l;
-    });
-    const loadingController = { getTop: async () => loadings.find((l) => !l.dismissed) };
+    loadings = new FakeOverlays();
+    loadings.showing({});
+    loadings.showing({});
     TestBed.configureTestingModule({
       imports: [LoginPage],
       providers: [
         provideHttpClient(),
         ...fakes.providers(),
         { provide: NavController, useValue: nav },
-        { provide: LoadingController, useValue: loadingController },
-        { provide: ToastController, useValue: {} },
+        { provide: LoadingController, useValue: loadings },
+        { provide: ToastController, useValue: new FakeOverlays() },
         { provide: KeyValueStore, useValue: {} },
         { provide: AnalyticsTracker, useValue: tracker },
       ],
@@ -90,7 +90,9 @@ describe('LoginPage', () => {
       await vi.waitFor(() => expect(tracker.commands[0]).toEqual(['set', 'page', '/Login Page']));
       await settle();
       // The loading code is fetched first when an overlay is open.
-      await vi.waitFor(() => expect(loadings.map((l) => l.dismissed)).toEqual([open, open]));
+      await vi.waitFor(() =>
+        expect(loadings.created.map((l) => l.dismissed)).toEqual([open, open]),
+      );
     } finally {
       left.remove();
     }

@@ -4,16 +4,20 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
 import { settings } from '../../settings';
 import { MarketPlaceInfoPage } from './market-place-info.page';
+import { FakeNav } from '../../testing/navigation-fakes';
+import { FakeOverlays } from '../../testing/overlay-fakes';
 
 describe('MarketPlaceInfoPage', () => {
   let browser: FakeInAppBrowser;
-  let popover: { dismiss: ReturnType<typeof vi.fn>; getTop: ReturnType<typeof vi.fn> };
-  let nav: { navigateBack: ReturnType<typeof vi.fn> };
+  let popover: FakeOverlays;
+  let nav: FakeNav;
 
   beforeEach(() => {
     browser = new FakeInAppBrowser();
-    popover = { dismiss: vi.fn(async () => true), getTop: vi.fn(async () => ({})) };
-    nav = { navigateBack: vi.fn(async () => true) };
+    popover = new FakeOverlays();
+    // The page is shown in a popover.
+    popover.showing({});
+    nav = new FakeNav();
     TestBed.configureTestingModule({
       imports: [MarketPlaceInfoPage],
       providers: [

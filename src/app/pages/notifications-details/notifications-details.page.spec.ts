@@ -8,9 +8,11 @@ import { AppApi } from '../../providers/app-api';
 import { DemoProvider } from '../../providers/demo-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
-import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
-import { renderPage } from '../log-book/page-fixture';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
+import { renderPage } from '../../testing/page-fixture';
 import { NotificationsDetailsPage, TOASTS } from './notifications-details.page';
+import { FakeNav } from '../../testing/navigation-fakes';
+import { FakeAppApi, FakeOverlays } from '../../testing/overlay-fakes';
 
 const pumpTrip: NotificationDocument = {
   notificationFileId: 12,
@@ -31,9 +33,9 @@ const comment = (creationDate: string, text: string, name?: string): Notificatio
 describe('NotificationsDetailsPage', () => {
   let client: FakeVexqolClient;
   let browser: FakeSystemBrowser;
-  let toasts: string[];
-  let modalCtrl: { dismiss: ReturnType<typeof vi.fn> };
-  let navCtrl: { back: ReturnType<typeof vi.fn> };
+  let appApi: FakeAppApi;
+  let modalCtrl: FakeOverlays;
+  let navCtrl: FakeNav;
   let error: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -41,16 +43,16 @@ describe('NotificationsDetailsPage', () => {
     error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     client = new FakeVexqolClient();
     browser = new FakeSystemBrowser();
-    toasts = [];
-    modalCtrl = { dismiss: vi.fn(async () => true) };
-    navCtrl = { back: vi.fn() };
+    appApi = new FakeAppApi();
+    modalCtrl = new FakeOverlays();
+    navCtrl = new FakeNav();
     TestBed.configureTestingModule({
       imports: [NotificationsDetailsPage],
       providers: [
         provideRouter([]),
         { provide: VexqolClient, useValue: client },
         { provide: SystemBrowser, useValue: browser },
-        { provide: AppApi, useValue: { showToast: async (m: string) => void toasts.push(m) } },
+        { provide: AppApi, useValue: appApi },
         { provide: ModalController, useValue: modalCtrl },
         { provide: NavController, useValue: navCtrl },
       ],
@@ -77,7 +79,7 @@ describe('NotificationsDetailsPage', () => {
 
   it('shows the notification and asks for its comments since 2016 up to the device day', () => {
     const { text } = create();
-    expect(client.last().address).toBe('comments/notifications/12?from=2016-01-01&to=2018-11-14');
+    expect(client.last().url).toBe('comments/notifications/12?from=2016-01-01&to=2018-11-14');
     expect(text()).toContain('Pump trip');
     expect(text()).toMatch(/Created \d\d\/\d\d\/2018 \d\d:15 by VEX-QOL Monitoring Centre/);
     expect(text()).toContain('There are no comments');
@@ -130,9 +132,9 @@ describe('NotificationsDetailsPage', () => {
         Date: '2018-11-14',
       });
       post.answer({ commentId: 1 });
-      expect(client.last().address).toBe('comments/notifications/12?from=2016-01-01&to=2018-11-14');
+      expect(client.last().url).toBe('comments/notifications/12?from=2016-01-01&to=2018-11-14');
       expect(client.calls.filter((c) => c.method === 'get').length).toBe(2);
-      expect(toasts).toEqual([TOASTS.commentAdded]);
+      expect(appApi.toasts).toEqual([TOASTS.commentAdded]);
       expect(page.addNotificationCommentForm.value.comment).toBe('');
     });
 
@@ -140,7 +142,7 @@ describe('NotificationsDetailsPage', () => {
       const { button } = create();
       button('Send')!.click();
       expect(client.calls.filter((c) => c.method === 'post')).toEqual([]);
-      expect(toasts).toEqual([TOASTS.invalid]);
+      expect(appApi.toasts).toEqual([TOASTS.invalid]);
     });
 
     it('a failure keeps the text and says so', () => {
@@ -148,7 +150,7 @@ describe('NotificationsDetailsPage', () => {
       write('Checked.');
       page.postComment();
       client.last('post').fail();
-      expect(toasts).toEqual([TOASTS.commentFailed]);
+      expect(appApi.toasts).toEqual([TOASTS.commentFailed]);
       expect(page.addNotificationCommentForm.value.comment).toBe('Checked.');
     });
 
@@ -159,7 +161,7 @@ describe('NotificationsDetailsPage', () => {
       write('Checked.');
       page.postComment();
       expect(client.calls.filter((c) => c.method === 'post')).toEqual([]);
-      expect(toasts).toEqual([TOASTS.commentsDemo, TOASTS.commentsDemo]);
+      expect(appApi.toasts).toEqual([TOASTS.commentsDemo, TOASTS.commentsDemo]);
     });
   });
 
@@ -171,14 +173,14 @@ describe('NotificationsDetailsPage', () => {
       expect(put.path).toEqual(['notificationdocuments/archive']);
       expect(put.body).toEqual({ archived: true, notificationFileId: 12 });
       put.answer({ notificationFileId: 12, archived: true });
-      expect(toasts).toEqual([TOASTS.archived]);
+      expect(appApi.toasts).toEqual([TOASTS.archived]);
     });
 
     it('a failure is only logged', () => {
       const { page } = create();
       page.archiveNotification();
       client.last('put').fail();
-      expect(toasts).toEqual([]);
+      expect(appApi.toasts).toEqual([]);
       expect(error).toHaveBeenCalled();
     });
 
@@ -187,7 +189,7 @@ describe('NotificationsDetailsPage', () => {
       const { page } = create();
       page.archiveNotification();
       expect(client.calls.filter((c) => c.method === 'put')).toEqual([]);
-      expect(toasts).toEqual([TOASTS.actionDemo]);
+      expect(appApi.toasts).toEqual([TOASTS.actionDemo]);
     });
   });
 

@@ -3,11 +3,12 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NotificationDocument } from '../../models/notification-document';
 import { VexqolClient } from '../../providers/vexqol-client';
-import { setDeviceZone } from '../log-book/device-zone';
-import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
-import { renderPage } from '../log-book/page-fixture';
+import { setDeviceZone } from '../../testing/device-zone';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
+import { renderPage } from '../../testing/page-fixture';
 import { NotificationsDetailsPage } from '../notifications-details/notifications-details.page';
 import { NotificationsPage } from './notifications.page';
+import { FakeOverlays } from '../../testing/overlay-fakes';
 
 const note = (
   id: number,
@@ -26,15 +27,13 @@ const note = (
 describe('NotificationsPage', () => {
   let client: FakeVexqolClient;
   let state: unknown;
-  let modalCtrl: { create: ReturnType<typeof vi.fn> };
-  let present: ReturnType<typeof vi.fn>;
+  let modalCtrl: FakeOverlays;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2018-11-14T12:00:00'), toFake: ['Date'] });
     client = new FakeVexqolClient();
     state = { data: { id: 5, type: 'customer' } };
-    present = vi.fn(async () => undefined);
-    modalCtrl = { create: vi.fn(async () => ({ present })) };
+    modalCtrl = new FakeOverlays();
     TestBed.configureTestingModule({
       imports: [NotificationsPage],
       providers: [
@@ -64,7 +63,7 @@ describe('NotificationsPage', () => {
 
   it('asks for the notifications since 2014 up to the device day', () => {
     create();
-    expect(client.last().address).toBe(
+    expect(client.last().url).toBe(
       'notificationdocuments/documents/customers/5?from=2014-01-01&to=2018-11-14',
     );
   });
@@ -134,7 +133,7 @@ describe('NotificationsPage', () => {
     client.last().answer([tapped]);
     fixture.detectChanges();
     (el.querySelector('ion-item') as HTMLElement).click();
-    await vi.waitFor(() => expect(present).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modalCtrl.last()?.present).toHaveBeenCalled());
     expect(modalCtrl.create).toHaveBeenCalledWith({
       component: NotificationsDetailsPage,
       componentProps: { notification: tapped },

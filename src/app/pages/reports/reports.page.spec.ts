@@ -8,9 +8,9 @@ import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { settings } from '../../settings';
-import { setDeviceZone } from '../log-book/device-zone';
-import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
-import { renderPage } from '../log-book/page-fixture';
+import { setDeviceZone } from '../../testing/device-zone';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
+import { renderPage } from '../../testing/page-fixture';
 import { REPORT_PICTURE, ReportsPage, yearOf } from './reports.page';
 
 let lastDocumentId = 0;
@@ -98,7 +98,7 @@ describe('ReportsPage', () => {
 
   it('asks for the documents of the last 1460 days up to tomorrow', () => {
     create();
-    expect(client.last().address).toBe('documents/customers/5?from=2014-11-15&to=2018-11-15');
+    expect(client.last().url).toBe('documents/customers/5?from=2014-11-15&to=2018-11-15');
   });
 
   it('while loading: the spinner line and the Year select with "All" alone', () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SwitchModePage } from './switch-mode.page';
+import { FakeNav } from '../../testing/navigation-fakes';
 
 describe('SwitchModePage', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('SwitchModePage', () => {
     [false, 'Real data mode', '/app'],
     [null, 'Real data mode', '/app'],
   ])('with mode %s names %s and hands over to %s at once', (mode, name, url) => {
-    const nav = { navigateRoot: vi.fn(async () => true) };
+    const nav = new FakeNav();
     TestBed.configureTestingModule({
       imports: [SwitchModePage],
       providers: [

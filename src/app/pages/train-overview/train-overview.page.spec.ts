@@ -8,7 +8,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { ChartComponent } from '../../components/chart/chart.component';
 import { InstrumentHealthOverviewComponent } from '../../components/instrument-health-overview/instrument-health-overview.component';
 import { KpiComponent } from '../../components/kpi/kpi.component';
-import { FakeVexqolClient } from '../../components/kpi/kpi-testing';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
 import { Entity } from '../../models/entity';
 import { EquipmentUnitRecord } from '../../models/equipment-unit';
 import { SignalTag } from '../../models/signal-tag';
@@ -32,6 +32,8 @@ import {
   TrainOverviewPage,
   itemCount,
 } from './train-overview.page';
+import { FakeNav } from '../../testing/navigation-fakes';
+import { FakeAppApi, FakeOverlays } from '../../testing/overlay-fakes';
 
 @Component({ selector: 'kpi', template: '' })
 class KpiStub {
@@ -77,12 +79,18 @@ const configOf = (...tags: SignalTag[]): OpConfig => ({
   dataSource: null,
 });
 
+/** What the page hands the trend explorer it opens. */
+interface ExplorerModal {
+  component: unknown;
+  componentProps: { initialData: unknown; initialTagChanges: object };
+}
+
 describe('TrainOverviewPage', () => {
   let client: FakeVexqolClient;
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
-  let modals: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
-  let toasts: { create: ReturnType<typeof vi.fn> };
-  let appApi: { showToast: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
+  let modals: FakeOverlays<ExplorerModal>;
+  let toasts: FakeOverlays;
+  let appApi: FakeAppApi;
   let analytics: { track: ReturnType<typeof vi.fn> };
   let configs: Subject<OpConfig>;
   let opServ: { fetchConfig: ReturnType<typeof vi.fn> };
@@ -94,14 +102,10 @@ describe('TrainOverviewPage', () => {
 
   beforeEach(() => {
     client = new FakeVexqolClient();
-    client.hold = true;
-    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
-    modals = {
-      present: vi.fn(() => Promise.resolve()),
-      create: vi.fn(() => Promise.resolve({ present: modals.present })),
-    };
-    toasts = { create: vi.fn(() => Promise.resolve({ present: () => Promise.resolve() })) };
-    appApi = { showToast: vi.fn(() => Promise.resolve()) };
+    nav = new FakeNav();
+    modals = new FakeOverlays();
+    toasts = new FakeOverlays();
+    appApi = new FakeAppApi();
     analytics = { track: vi.fn() };
     configs = new Subject<OpConfig>();
     opServ = { fetchConfig: vi.fn(() => configs) };
@@ -117,7 +121,7 @@ describe('TrainOverviewPage', () => {
         { provide: NavController, useValue: nav },
         { provide: ModalController, useValue: modals },
         { provide: ToastController, useValue: toasts },
-        { provide: AlertController, useValue: {} },
+        { provide: AlertController, useValue: new FakeOverlays() },
         { provide: AppApi, useValue: appApi },
         { provide: AnalyticsProvider, useValue: analytics },
         { provide: OpService, useValue: opServ },
@@ -417,8 +421,8 @@ describe('TrainOverviewPage', () => {
         'No operational profile tags',
       );
       (el.querySelector('.no-signals ion-button') as HTMLElement).click();
-      await vi.waitFor(() => expect(modals.present).toHaveBeenCalled());
-      const [options] = modals.create.mock.calls[0];
+      await vi.waitFor(() => expect(modals.last()?.present).toHaveBeenCalled());
+      const { options } = modals.created[0];
       expect(options.component).toBe(TrendExplorer_2Page);
       expect(options.componentProps.initialData).toBe(train);
       expect(options.componentProps.initialTagChanges).toEqual({ subscription: undefined });
@@ -433,7 +437,7 @@ describe('TrainOverviewPage', () => {
       const button = exploreButtons(view())[0];
       expect(domText(button)).toBe('Explore');
       button.click();
-      await vi.waitFor(() => expect(modals.present).toHaveBeenCalled());
+      await vi.waitFor(() => expect(modals.last()?.present).toHaveBeenCalled());
       expect(modals.create).toHaveBeenCalledWith({
         component: TrendExplorer_2Page,
         componentProps: { initialData: train, initialTagChanges: { tag, subscription: undefined } },

@@ -13,8 +13,9 @@ import { Train } from '../../models/train';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
-import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
 import { TrendExplorer_2Page } from './trend-explorer-2.page';
+import { FakeNav } from '../../testing/navigation-fakes';
 
 @Component({ selector: 'app-trend-explorer', template: '' })
 class ExplorerStub {
@@ -27,7 +28,7 @@ describe('TrendExplorer_2Page', () => {
   let fixture: ComponentFixture<TrendExplorer_2Page>;
   let api: FakeVexqolClient;
   let track: ReturnType<typeof vi.fn>;
-  let nav: { pop: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
   let modal: { dismiss: ReturnType<typeof vi.fn> } | null;
   let current: Entity | null;
   const train = new Train(1, 5, 'Peaking Unit 1');
@@ -62,7 +63,8 @@ describe('TrendExplorer_2Page', () => {
   beforeEach(() => {
     api = new FakeVexqolClient();
     track = vi.fn();
-    nav = { pop: vi.fn(async () => false), navigateRoot: vi.fn(async () => true) };
+    nav = new FakeNav();
+    nav.pop.mockResolvedValue(false);
     modal = null;
     current = null;
   });
@@ -99,7 +101,7 @@ describe('TrendExplorer_2Page', () => {
     expect(track).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith('train', 1, 'trendexplorer');
     api.last().answer([{ tagId: 10, tagName: 'T' }]);
-    expect(api.last().address).toBe('signals/signaltags/trains/1');
+    expect(api.last().url).toBe('signals/signaltags/trains/1');
     expect(fixture.componentInstance.tags).toEqual([
       { tagId: 10, tagName: 'T', UI: { opened: false, ready: false } },
     ]);

@@ -5,20 +5,22 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { settings } from '../../settings';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { UserAuthPage } from './user-auth.page';
+import { FakeNav } from '../../testing/navigation-fakes';
+import { FakeOverlays } from '../../testing/overlay-fakes';
 
 describe('UserAuthPage', () => {
   let fakes: PlatformFakes;
-  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
 
   beforeEach(() => {
     localStorage.clear();
     fakes = new PlatformFakes();
-    nav = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
+    nav = new FakeNav();
     TestBed.configureTestingModule({
       imports: [UserAuthPage],
       providers: [
         provideHttpClient(),
-        { provide: ToastController, useValue: {} },
+        { provide: ToastController, useValue: new FakeOverlays() },
         { provide: NavController, useValue: nav },
         ...fakes.providers(),
       ],
