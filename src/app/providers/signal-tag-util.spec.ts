@@ -1,13 +1,14 @@
 import { SignalTagUtil } from './signal-tag-util';
 
+/** A signal-tag record with keys out of field order, and some the item does not take. */
 const record = {
-  tagId: 10,
-  tagName: 'GT1.SPEED',
-  tagAlias: 'Speed',
+  extra: { kept: true },
+  unit: 'rpm',
   tagDescription: 'Shaft speed',
   engUnit: 'rpm',
-  unit: 'rpm',
-  extra: { kept: true },
+  tagAlias: 'Speed',
+  tagName: 'GT1.SPEED',
+  tagId: 10,
 };
 
 describe('SignalTagUtil', () => {
