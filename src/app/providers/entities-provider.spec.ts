@@ -1,57 +1,35 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subscriber } from 'rxjs';
 import { CustomerRecord } from '../models/customer';
 import { SiteRecord } from '../models/site';
 import { TrainRecord } from '../models/train';
 import { EntitiesProvider, EntitiesStatus } from './entities-provider';
 import { VexqolClient } from './vexqol-client';
-import { PathSegment, Query } from '../shared/path-segments';
+import { PathSegment } from '../shared/path-segments';
+import { FakeCall, FakeVexqolClient } from '../testing/fake-vexqol-client';
 
-interface FakeRequest {
-  path: readonly PathSegment[];
-  query?: Query;
-  subscriber: Subscriber<unknown>;
-  settled: boolean;
-  cancelled: boolean;
-}
-
-/** Holds every request until the test answers or fails it. */
-class FakeClient {
-  readonly requests: FakeRequest[] = [];
-
-  get(path: readonly PathSegment[], query?: Query): Observable<unknown> {
-    return new Observable((subscriber) => {
-      const request: FakeRequest = { path, query, subscriber, settled: false, cancelled: false };
-      this.requests.push(request);
-      return () => {
-        request.cancelled = !request.settled;
-      };
-    });
-  }
-
+/** The test kit's client, its requests picked by path. */
+class PathClient extends FakeVexqolClient {
   /** Requests to this path still waiting for an answer. */
-  pending(...path: PathSegment[]): FakeRequest[] {
-    return this.requests.filter((r) => !r.cancelled && !r.settled && same(r.path, path));
+  pending(...path: PathSegment[]): FakeCall[] {
+    return this.open().filter((c) => same(c.path, path));
   }
 
-  sent(...path: PathSegment[]): FakeRequest[] {
-    return this.requests.filter((r) => same(r.path, path));
+  sent(...path: PathSegment[]): FakeCall[] {
+    return this.calls.filter((c) => same(c.path, path));
   }
 
   answer(path: PathSegment[], body: unknown): void {
-    const [request] = this.pending(...path);
-    if (!request) throw new Error(`no pending ${path.join('/')}`);
-    request.settled = true;
-    request.subscriber.next(body);
-    request.subscriber.complete();
+    this.first(path).answer(body);
   }
 
   fail(path: PathSegment[], status: number): void {
-    const [request] = this.pending(...path);
-    if (!request) throw new Error(`no pending ${path.join('/')}`);
-    request.settled = true;
-    request.subscriber.error(new HttpErrorResponse({ status, url: path.join('/') }));
+    this.first(path).fail(status);
+  }
+
+  private first(path: PathSegment[]): FakeCall {
+    const [call] = this.pending(...path);
+    if (!call) throw new Error(`no pending ${path.join('/')}`);
+    return call;
   }
 }
 
@@ -82,10 +60,10 @@ const trainRecords: TrainRecord[] = [
 
 describe('EntitiesProvider', () => {
   let entities: EntitiesProvider;
-  let client: FakeClient;
+  let client: PathClient;
 
   beforeEach(() => {
-    client = new FakeClient();
+    client = new PathClient();
     TestBed.configureTestingModule({ providers: [{ provide: VexqolClient, useValue: client }] });
     entities = TestBed.inject(EntitiesProvider);
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -109,7 +87,7 @@ describe('EntitiesProvider', () => {
       expect(status).toBe(entities.entitiesStatus);
       status.subscribe((s) => seen.push({ ...s }));
 
-      expect(client.requests.map((r) => [r.path, r.query])).toEqual([
+      expect(client.calls.map((r) => [r.path, r.query])).toEqual([
         [['customers'], undefined],
         [['sites'], undefined],
         [['trains'], undefined],
@@ -145,10 +123,10 @@ describe('EntitiesProvider', () => {
 
     it('lets a second fetch cancel the first', () => {
       entities.fetchEntities();
-      const first = [...client.requests];
+      const first = [...client.calls];
       entities.fetchEntities();
       expect(first.every((r) => r.cancelled)).toBe(true);
-      expect(client.requests).toHaveLength(6);
+      expect(client.calls).toHaveLength(6);
 
       client.answer(['customers'], [{ id: 8, company: 'Second' }]);
       expect(ids(entities.customers)).toEqual([8]);
@@ -238,7 +216,7 @@ describe('EntitiesProvider', () => {
       entities.getTrainStatus(1);
       entities.getSites();
       entities.clearSubscriptions();
-      expect(client.requests.filter((r) => r.cancelled).map((r) => r.path.join('/'))).toEqual([
+      expect(client.calls.filter((r) => r.cancelled).map((r) => r.path.join('/'))).toEqual([
         'trains/100/status',
         'trains/103/status',
         'trains/101/status',
@@ -346,7 +324,7 @@ describe('EntitiesProvider', () => {
       alpha.statusChanges.subscribe((s) => seen.push([s, alpha.timestamp]));
 
       entities.getTrainStatus(1);
-      expect(client.requests.slice(3).map((r) => r.path)).toEqual([
+      expect(client.calls.slice(3).map((r) => r.path)).toEqual([
         ['trains', 100, 'status'],
         ['trains', 103, 'status'],
         ['trains', 101, 'status'],
@@ -384,7 +362,7 @@ describe('EntitiesProvider', () => {
 
     it('requests nothing for an unknown customer', () => {
       entities.getTrainStatus(99);
-      expect(client.requests).toHaveLength(3);
+      expect(client.calls).toHaveLength(3);
     });
 
     it('leaves cancelled trains at "updating"', () => {

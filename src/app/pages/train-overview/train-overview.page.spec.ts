@@ -1,172 +1,35 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { ChartComponent } from '../../components/chart/chart.component';
-import { InstrumentHealthOverviewComponent } from '../../components/instrument-health-overview/instrument-health-overview.component';
-import { KpiComponent } from '../../components/kpi/kpi.component';
-import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
-import { Entity } from '../../models/entity';
-import { EquipmentUnitRecord } from '../../models/equipment-unit';
-import { SignalTag } from '../../models/signal-tag';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { TimeParams } from '../../models/time-params';
 import { Train } from '../../models/train';
-import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { AppApi } from '../../providers/app-api';
-import { DemoProvider } from '../../providers/demo-provider';
-import { EntitiesProvider } from '../../providers/entities-provider';
-import { OpConfig, OpService } from '../../providers/op-service';
+import { OpConfig } from '../../providers/op-service';
 import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
-import { VexqolClient } from '../../providers/vexqol-client';
-import { ZnpProvider } from '../../providers/znp-provider';
 import { domText, domTexts } from '../../testing/dom-text';
-import { TrendExplorer_2Page } from '../trend-explorer-2/trend-explorer-2.page';
-import {
-  EQUIPMENT_ERROR,
-  PROFILE_ERROR,
-  PROFILE_ERROR_TOAST,
-  TrainOverviewPage,
-  itemCount,
-} from './train-overview.page';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
 import { FakeNav } from '../../testing/navigation-fakes';
-import { FakeAppApi, FakeOverlays } from '../../testing/overlay-fakes';
-
-@Component({ selector: 'kpi', template: '' })
-class KpiStub {
-  @Input() entity?: Entity | null;
-  @Input() refresh?: Observable<TimeParams | null> | null;
-}
-
-@Component({ selector: 'chart', template: '' })
-class ChartStub {
-  @Input() znpTag?: SignalTag;
-  @Input() train?: Train;
-  @Input() timeRange?: number;
-  @Input() timezone?: string;
-  @Input() subscription?: string;
-  @Output() readonly dataLoadedEvent = new EventEmitter<string>();
-}
-
-@Component({ selector: 'instrument-health-overview', template: '' })
-class InstrumentHealthStub {}
-
-const unit = (over: Partial<EquipmentUnitRecord> = {}): EquipmentUnitRecord => ({
-  equipmentId: 11,
-  currentMachineNo: 'QT070077',
-  technology: 'Gas turbine',
-  productFamily: 'QT',
-  model: 'QT-25',
-  ...over,
-});
-
-const profileTag = (tagId: number, tagAlias: string, definition = `${tagAlias} definition`) =>
-  new SignalTag().deserialize({
-    tagId,
-    tagName: `NVK.${tagAlias}`,
-    tagAlias,
-    tagDescription: `${tagAlias} text`,
-    engUnit: 'rpm',
-    operationalProfile: { definition },
-  } as never);
-
-const configOf = (...tags: SignalTag[]): OpConfig => ({
-  operationalProfile: tags,
-  timezone: null,
-  dataSource: null,
-});
-
-/** What the page hands the trend explorer it opens. */
-interface ExplorerModal {
-  component: unknown;
-  componentProps: { initialData: unknown; initialTagChanges: object };
-}
+import { EQUIPMENT_ERROR, itemCount } from './train-overview.page';
+import {
+  configOf,
+  profileTag,
+  renderTrainOverview,
+  setUpTrainOverview,
+  unit,
+} from './train-overview.page.fixture';
 
 describe('TrainOverviewPage', () => {
   let client: FakeVexqolClient;
   let nav: FakeNav;
-  let modals: FakeOverlays<ExplorerModal>;
-  let toasts: FakeOverlays;
-  let appApi: FakeAppApi;
   let analytics: { track: ReturnType<typeof vi.fn> };
   let configs: Subject<OpConfig>;
   let opServ: { fetchConfig: ReturnType<typeof vi.fn> };
-  let znp: {
-    socketReady: BehaviorSubject<boolean>;
-    setUpWebSocket: ReturnType<typeof vi.fn>;
-    createStreamingSubscription: ReturnType<typeof vi.fn>;
-  };
 
-  beforeEach(() => {
-    client = new FakeVexqolClient();
-    nav = new FakeNav();
-    modals = new FakeOverlays();
-    toasts = new FakeOverlays();
-    appApi = new FakeAppApi();
-    analytics = { track: vi.fn() };
-    configs = new Subject<OpConfig>();
-    opServ = { fetchConfig: vi.fn(() => configs) };
-    znp = {
-      socketReady: new BehaviorSubject(false),
-      setUpWebSocket: vi.fn(),
-      createStreamingSubscription: vi.fn(() => of({ subscriptionId: 'sub-1' })),
-    };
-    TestBed.configureTestingModule({
-      imports: [TrainOverviewPage],
-      providers: [
-        { provide: VexqolClient, useValue: client },
-        { provide: NavController, useValue: nav },
-        { provide: ModalController, useValue: modals },
-        { provide: ToastController, useValue: toasts },
-        { provide: AlertController, useValue: new FakeOverlays() },
-        { provide: AppApi, useValue: appApi },
-        { provide: AnalyticsProvider, useValue: analytics },
-        { provide: OpService, useValue: opServ },
-        { provide: ZnpProvider, useValue: znp },
-      ],
-    });
-    TestBed.overrideComponent(TrainOverviewPage, {
-      remove: { imports: [KpiComponent, ChartComponent, InstrumentHealthOverviewComponent] },
-      add: { imports: [KpiStub, ChartStub, InstrumentHealthStub] },
-    });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
+  beforeEach(() => ({ client, nav, analytics, configs, opServ } = setUpTrainOverview()));
 
-  interface Options {
-    train?: Train | null;
-    equipmentTrain?: boolean;
-    operationalProfile?: boolean;
-  }
-
-  const render = (options: Options = {}) => {
-    TestBed.inject(DemoProvider).demoMode = true;
-    const template = TestBed.inject(TemplateProvider);
-    template.currentTemplate.Train.EquipmentTrain = options.equipmentTrain ?? true;
-    template.currentTemplate.Train.OperationalProfile = options.operationalProfile ?? true;
-    template.hasKPIs = true;
-    const train =
-      options.train === undefined
-        ? new Train(7, 5, 'Train seven', '', '', 'Running', 'YRM')
-        : options.train;
-    TestBed.inject(EntitiesProvider).currentEntity = train;
-    const fixture: ComponentFixture<TrainOverviewPage> = TestBed.createComponent(TrainOverviewPage);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const view = () => {
-      fixture.detectChanges();
-      return el;
-    };
-    return { fixture, page: fixture.componentInstance, el, view, train };
-  };
-
+  const render = renderTrainOverview;
   const equipmentCall = () => client.callsTo('equipment/trains')[0];
   const pairsOf = (tagId: number) =>
     client.open().filter((c) => c.url.startsWith(`signals/tags/${tagId}?`));
-  const exploreButtons = (el: HTMLElement) =>
-    [...el.querySelectorAll('.profile-tag ion-button')] as HTMLIonButtonElement[];
 
   describe('start', () => {
     it('shows the train, tracks the view and hands the KPI block the train and the first period', () => {
@@ -319,142 +182,6 @@ describe('TrainOverviewPage', () => {
     });
   });
 
-  describe('operational profile', () => {
-    it('shows a spinner until the configuration arrives, then one row per tag', () => {
-      const { el, view } = render();
-      expect(el.querySelector('.operational-profile ion-list-header ion-spinner')).not.toBeNull();
-      configs.next(
-        configOf(profileTag(10, 'NGG_SPEED', 'Speed of the driver'), profileTag(11, 'SHAFT_PWR')),
-      );
-      view();
-      expect(el.querySelector('.operational-profile ion-list-header ion-spinner')).toBeNull();
-      expect(domTexts(el, '.profile-tag .alias')).toEqual(['NGG_SPEED', 'SHAFT_PWR']);
-      expect(domTexts(el, '.profile-tag .definition')).toEqual([
-        'Speed of the driver (rpm)',
-        'SHAFT_PWR definition (rpm)',
-      ]);
-      expect(el.querySelector('.no-signals')).toBeNull();
-    });
-
-    it('binds each chart to its tag, the train and the period length', () => {
-      const { fixture, el, train } = render();
-      const tag = profileTag(10, 'NGG_SPEED');
-      configs.next(configOf(tag));
-      fixture.detectChanges();
-      const chart = fixture.debugElement.query((d) => d.name === 'chart')
-        .componentInstance as ChartStub;
-      expect([chart.znpTag, chart.train, chart.timeRange]).toEqual([tag, train, 30]);
-      expect(el.querySelectorAll('chart').length).toBe(1);
-    });
-
-    it('asks for the current and the previous period of every tag, and readies the tag on both answers', () => {
-      const { el, view } = render();
-      configs.next(configOf(profileTag(10, 'NGG_SPEED'), profileTag(11, 'SHAFT_PWR')));
-      view();
-      expect(pairsOf(10).map((c) => c.url)).toEqual([
-        'signals/tags/10?filter=optim&to=2018-11-14&from=2018-10-15',
-        'signals/tags/10?filter=optim&to=2018-10-15&from=2018-09-15',
-      ]);
-      expect(exploreButtons(el).map((b) => b.disabled)).toEqual([true, true]);
-      expect(el.querySelectorAll('.profile-tag h2 ion-spinner').length).toBe(2);
-
-      const [current, previous] = pairsOf(10);
-      current.answer({ tagData: [] });
-      expect(exploreButtons(view()).map((b) => b.disabled)).toEqual([true, true]);
-      previous.answer({ tagData: [] });
-      expect(exploreButtons(view()).map((b) => b.disabled)).toEqual([false, true]);
-      expect(el.querySelectorAll('.profile-tag h2 ion-spinner').length).toBe(1);
-    });
-
-    it('readies a tag when its chart has drawn', () => {
-      const { fixture, el, view } = render();
-      configs.next(configOf(profileTag(10, 'NGG_SPEED'), profileTag(11, 'SHAFT_PWR')));
-      fixture.detectChanges();
-      const charts = fixture.debugElement.queryAll((d) => d.name === 'chart');
-      (charts[1].componentInstance as ChartStub).dataLoadedEvent.emit('SHAFT_PWR');
-      expect(exploreButtons(view()).map((b) => b.disabled)).toEqual([true, false]);
-      expect(el.querySelectorAll('.profile-tag h2 ion-spinner').length).toBe(1);
-    });
-
-    it("a failed pair shows the toast, ends its row's wait and leaves the other tags alone", () => {
-      const { el, view } = render();
-      configs.next(configOf(profileTag(10, 'NGG_SPEED'), profileTag(11, 'SHAFT_PWR')));
-      pairsOf(10)[1].fail(500);
-      expect(appApi.showToast).toHaveBeenCalledExactlyOnceWith(PROFILE_ERROR_TOAST);
-      expect(exploreButtons(view()).map((b) => b.disabled)).toEqual([false, true]);
-      for (const c of pairsOf(11)) c.answer({ tagData: [] });
-      expect(exploreButtons(view()).map((b) => b.disabled)).toEqual([false, false]);
-      expect(el.querySelectorAll('.profile-tag').length).toBe(2);
-      expect(el.querySelectorAll('.profile-tag h2 ion-spinner').length).toBe(0);
-    });
-
-    it('a new period cancels the running pairs and asks again, after publishing the period', () => {
-      const { page } = render();
-      configs.next(configOf(profileTag(10, 'NGG_SPEED')));
-      const old = pairsOf(10);
-      const week = TestBed.inject(TimeProvider).getTimeParams(7);
-      page.onTimeChanges(week);
-      expect(old.every((c) => c.cancelled)).toBe(true);
-      expect(page.refreshEvent.value).toEqual(week);
-      expect(pairsOf(10).map((c) => c.url)).toEqual([
-        'signals/tags/10?filter=optim&to=2018-11-14&from=2018-11-07',
-        'signals/tags/10?filter=optim&to=2018-11-07&from=2018-10-31',
-      ]);
-      for (const c of old) c.answer({ tagData: [] });
-      expect(page.signals.get('NGG_SPEED')?.ready).toBe(false);
-    });
-
-    it('two tags with one alias show two rows, both showing the later tag', () => {
-      const { el, view } = render();
-      configs.next(configOf(profileTag(10, 'SPEED', 'first'), profileTag(11, 'SPEED', 'second')));
-      view();
-      expect(domTexts(el, '.profile-tag .definition')).toEqual(['second (rpm)', 'second (rpm)']);
-      const asked = client.open().filter((c) => c.url.startsWith('signals/tags/'));
-      expect(asked.map((c) => c.url.split('?')[0])).toEqual(['signals/tags/11', 'signals/tags/11']);
-    });
-
-    it('without profile tags offers the trend explorer for the train alone', async () => {
-      const { el, view, train } = render();
-      configs.next(configOf());
-      view();
-      expect(domText(el.querySelector('.no-signals ion-label'))).toBe(
-        'No operational profile tags',
-      );
-      (el.querySelector('.no-signals ion-button') as HTMLElement).click();
-      await vi.waitFor(() => expect(modals.last()?.present).toHaveBeenCalled());
-      const { options } = modals.created[0];
-      expect(options.component).toBe(TrendExplorer_2Page);
-      expect(options.componentProps.initialData).toBe(train);
-      expect(options.componentProps.initialTagChanges).toEqual({ subscription: undefined });
-      expect('tag' in options.componentProps.initialTagChanges).toBe(false);
-    });
-
-    it('"Explore" opens the trend explorer with the train and the tag', async () => {
-      const { el, view, train } = render();
-      const tag = profileTag(10, 'NGG_SPEED');
-      configs.next(configOf(tag));
-      for (const c of pairsOf(10)) c.answer({ tagData: [] });
-      const button = exploreButtons(view())[0];
-      expect(domText(button)).toBe('Explore');
-      button.click();
-      await vi.waitFor(() => expect(modals.last()?.present).toHaveBeenCalled());
-      expect(modals.create).toHaveBeenCalledWith({
-        component: TrendExplorer_2Page,
-        componentProps: { initialData: train, initialTagChanges: { tag, subscription: undefined } },
-      });
-    });
-
-    it('a failed configuration shows the error text, no rows and no spinner', () => {
-      const { el, view } = render();
-      configs.error(new Error('500'));
-      view();
-      expect(domText(el.querySelector('.operational-profile .error'))).toBe(PROFILE_ERROR);
-      expect(el.querySelector('.operational-profile ion-spinner')).toBeNull();
-      expect(el.querySelector('.no-signals')).toBeNull();
-      expect(el.querySelector('.profile-tag')).toBeNull();
-    });
-  });
-
   describe('pull-to-refresh', () => {
     it('publishes the period again, reloads equipment and pairs, and closes the refresher at once', () => {
       const { page } = render();
@@ -472,50 +199,6 @@ describe('TrainOverviewPage', () => {
       expect(pairsOf(10).length).toBe(2);
       expect(firstEquipment.cancelled).toBe(true);
       expect(client.open().filter((c) => c.url === 'equipment/trains/7').length).toBe(1);
-    });
-  });
-
-  describe('live data', () => {
-    it('starts only for a configuration with a data source, and binds the subscription to the charts', () => {
-      const { fixture, page, el, view } = render();
-      page.startStream(configOf());
-      expect(znp.setUpWebSocket).not.toHaveBeenCalled();
-
-      configs.next(configOf(profileTag(10, 'NGG_SPEED')));
-      page.startStream({ ...configOf(), dataSource: 'Data.U1', timezone: 'Europe/Oslo' });
-      expect(page.subscriptionStatus()).toBe(1);
-      expect(el.querySelector('button.live')).toBeNull();
-      znp.socketReady.next(true);
-      view();
-      expect(page.subscriptionStatus()).toBe(2);
-      expect(znp.createStreamingSubscription).toHaveBeenCalledWith('Data.U1');
-      expect(el.querySelector('button.live.pulsing')).not.toBeNull();
-      const chart = fixture.debugElement.query((d) => d.name === 'chart')
-        .componentInstance as ChartStub;
-      expect([chart.timezone, chart.subscription]).toEqual(['Europe/Oslo', 'sub-1']);
-    });
-
-    it('drops the live badge when the subscription fails', () => {
-      const { page, el, view } = render();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      znp.createStreamingSubscription.mockReturnValue(
-        throwError(() => new Error('Socket id not initialized')),
-      );
-      configs.next(configOf(profileTag(10, 'NGG_SPEED')));
-      page.startStream({ ...configOf(), dataSource: 'Data.U1', timezone: 'Europe/Oslo' });
-      znp.socketReady.next(true);
-      view();
-      expect(page.subscriptionStatus()).toBe(0);
-      expect(el.querySelector('button.live')).toBeNull();
-    });
-
-    it.each([
-      ['presentLoadingToast', 'Live data is being configured..'],
-      ['presentToast', 'New values are being streamed from your equipment every second!'],
-    ] as const)('%s shows "%s" for 3000 ms', async (method, message) => {
-      const { page } = render();
-      await page[method]();
-      expect(toasts.create).toHaveBeenCalledWith({ message, duration: 3000 });
     });
   });
 
