@@ -1,8 +1,8 @@
-import { createCanvas } from '@napi-rs/canvas';
 import type { EChartsType } from 'echarts/core';
 import { getInstanceByDom } from 'echarts/core';
 import type { ChartHandle, ChartLayout } from '../platform/chart-adapter/chart-adapter';
 import { EchartsChartAdapter } from '../platform/chart-adapter/echarts-chart-adapter';
+import { drawOnNativeCanvas } from './native-canvas';
 
 /** What ECharts holds of a series. */
 export interface SeriesOut {
@@ -49,15 +49,7 @@ export function echartsChart() {
   let host: HTMLElement;
   let chart: ChartHandle;
 
-  beforeAll(() => {
-    const contexts = new WeakMap<HTMLCanvasElement, unknown>();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-      this: HTMLCanvasElement,
-    ) {
-      if (!contexts.has(this)) contexts.set(this, createCanvas(800, 400).getContext('2d'));
-      return contexts.get(this) as never;
-    });
-  });
+  drawOnNativeCanvas();
 
   beforeEach(() => {
     host = document.createElement('div');
