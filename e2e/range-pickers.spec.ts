@@ -130,3 +130,15 @@ for (const viewport of [
     });
   });
 }
+
+test('"Done" while a picker closes leaves the overview to screen readers', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  const modal = await openRangeModal(page);
+  await openPicker(page, modal.locator('.day-button').first());
+  await page.keyboard.press('Escape');
+  await modal.locator('ion-button', { hasText: 'Done' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('#main-content')).not.toHaveAttribute('aria-hidden');
+  await expect(page.getByRole('heading', { name: 'Customer overview' })).toBeVisible();
+});
