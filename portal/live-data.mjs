@@ -5,6 +5,7 @@
 // REST with that id then pushes one frame per batch to that socket:
 // {"subscriptionId": ..., "responses": [{"tag", "origin", "value"}]}.
 import { createHash, randomUUID } from 'node:crypto';
+import { NO_STORE, cors, decode, fail, readJson, sendError, sendJson } from './http-util.mjs';
 
 export const LIVE_REST_PREFIX = '/api/v4/proxy/znp/';
 export const LIVE_SOCKET_PATH = '/api/v4/proxy/znpwebsocket/forward';
@@ -16,7 +17,6 @@ const MAX_POINTS = 100_000;
 const MAX_KEPT_MESSAGES = 100;
 const MIN_BATCH_MS = 20;
 const MAX_BATCH_MS = 60_000;
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Data sources of the stand-in: ids of the form "Data." + an equipment unit's salesForceUnitId. */
 export const DEFAULT_DATA_SOURCES = {
@@ -42,49 +42,8 @@ function hasBearer(req) {
   return /^Bearer (?!null$)\S+$/.test(req.headers.authorization ?? '');
 }
 
-function send(res, status, value, headers = {}) {
-  const body = Buffer.from(JSON.stringify(value), 'utf8');
-  res.writeHead(status, {
-    'Content-Type': JSON_TYPE,
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(body);
-}
-
-function readJson(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (c) => {
-      size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      try {
-        resolve(text.trim() ? JSON.parse(text) : undefined);
-      } catch {
-        reject(Object.assign(new Error('body is not valid JSON'), { status: 400 }));
-      }
-    });
-    req.on('error', reject);
-  });
-}
-
-const fail = (status, message) => Object.assign(new Error(message), { status });
-
-function decodeSegment(text) {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    throw fail(400, 'bad escape');
-  }
-}
+const reply = (req, res, status, value, headers = {}) =>
+  sendJson(req, res, status, value, { ...NO_STORE, ...headers });
 
 // ---- WebSocket frames (RFC 6455, text frames and the control frames) ----
 
@@ -318,44 +277,34 @@ export function createLiveData(options = {}) {
     return { schema: { fields: ['tag', 'datasource', 'unit'] }, total: entries.length, entries };
   }
 
-  function cors(req, res) {
-    const origin = req.headers.origin;
-    if (!origin || !appOrigins.includes(origin)) return;
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
-    if (req.method === 'OPTIONS') {
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-      res.setHeader('Access-Control-Max-Age', '600');
-    }
-  }
-
   async function route(req, res, path, query) {
-    cors(req, res);
+    cors(req, res, { origins: appOrigins, methods: 'GET, POST, DELETE, OPTIONS' });
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       return res.end();
     }
     if (!authorize(req))
-      return send(res, 401, { error: 'unauthorized' }, { 'WWW-Authenticate': 'Bearer' });
+      return reply(req, res, 401, { error: 'unauthorized' }, { 'WWW-Authenticate': 'Bearer' });
     const rest = path.slice(LIVE_REST_PREFIX.length);
     const key = `${req.method} ${rest}`;
-    if (key === 'GET streaming/api/meta') return send(res, 200, meta(query.get('ds')));
+    if (key === 'GET streaming/api/meta') return reply(req, res, 200, meta(query.get('ds')));
     const zone = /^GET history\/api\/3\.0\/timezone\/([^/]+)\/(\d+)$/.exec(key);
     if (zone) {
-      const source = sourceOf(decodeSegment(zone[1]));
+      const name = decode(zone[1]);
+      if (name === null) throw fail(400, 'bad escape');
+      const source = sourceOf(name);
       if (!source) throw fail(404, 'unknown data source');
-      return send(res, 200, { zoneId: source.zoneId });
+      return reply(req, res, 200, { zoneId: source.zoneId });
     }
     if (key === 'POST streaming/api/streaming/subscribe')
-      return send(res, 200, subscribe(await readJson(req)));
+      return reply(req, res, 200, subscribe(await readJson(req, MAX_BODY_BYTES)));
     if (key === 'DELETE streaming/api/streaming/unsubscribe') {
-      const id = (await readJson(req))?.subscriptionId;
+      const id = (await readJson(req, MAX_BODY_BYTES))?.subscriptionId;
       if (!stopSubscription(id)) throw fail(404, 'unknown subscription');
-      return send(res, 200, { subscriptionId: id });
+      return reply(req, res, 200, { subscriptionId: id });
     }
     if (key === 'POST history/api/3.0/history/fixed/domain')
-      return send(res, 200, history(await readJson(req)));
+      return reply(req, res, 200, history(await readJson(req, MAX_BODY_BYTES)));
     throw fail(404, 'not found');
   }
 
@@ -363,13 +312,9 @@ export function createLiveData(options = {}) {
   function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (!url.pathname.startsWith(LIVE_REST_PREFIX)) return false;
-    route(req, res, url.pathname, url.searchParams).catch((e) => {
-      const status = e.status ?? 500;
-      if (status === 500) console.error(`live data ${req.method} ${url.pathname}: ${e.stack ?? e}`);
-      if (!res.headersSent)
-        send(res, status, { error: status === 500 ? 'internal error' : e.message });
-      else res.destroy();
-    });
+    route(req, res, url.pathname, url.searchParams).catch((e) =>
+      sendError(req, res, e, `live data ${req.method} ${url.pathname}`, NO_STORE),
+    );
     return true;
   }
 
@@ -432,7 +377,7 @@ export function createLiveData(options = {}) {
     server.removeAllListeners('request');
     server.on('request', (req, res) => {
       if (handle(req, res)) return;
-      if (!previous.length) return send(res, 404, { error: 'not found' });
+      if (!previous.length) return reply(req, res, 404, { error: 'not found' });
       for (const listener of previous) listener.call(server, req, res);
     });
     server.on('upgrade', (req, socket, head) => upgrade(server, req, socket, head));

@@ -266,6 +266,17 @@ describe('REST', () => {
     });
   }
 
+  it('reads request bodies up to 64 KiB only', async () => {
+    const outcome = (padding) =>
+      post('history/api/3.0/history/fixed/domain', { app: 'Data.X', padding }).then(
+        (res) => res.status,
+        () => 'cut off',
+      );
+    // 60 kB is read (its unknown source answered); 70 kB is not.
+    assert.equal(await outcome('y'.repeat(60_000)), 404);
+    assert.ok(['cut off', 413].includes(await outcome('y'.repeat(70_000))));
+  });
+
   for (const [name, auth] of [
     ['no token', {}],
     ['the token null', { Authorization: 'Bearer null' }],
