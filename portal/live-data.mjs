@@ -4,15 +4,15 @@
 // The first frame of every socket is its socket id (plain text). A subscription made over
 // REST with that id then pushes one frame per batch to that socket:
 // {"subscriptionId": ..., "responses": [{"tag", "origin", "value"}]}.
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
+import { WebSocketServer } from 'ws';
 import { NO_STORE, cors, decode, fail, readJson, sendError, sendJson } from './http-util.mjs';
 
 export const LIVE_REST_PREFIX = '/api/v4/proxy/znp/';
 export const LIVE_SOCKET_PATH = '/api/v4/proxy/znpwebsocket/forward';
 
-const WS_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 const MAX_BODY_BYTES = 64 * 1024;
-const MAX_FRAME_BYTES = 1024 * 1024;
+const MAX_MESSAGE_BYTES = 1024 * 1024;
 const MAX_POINTS = 100_000;
 const MAX_KEPT_MESSAGES = 100;
 const MIN_BATCH_MS = 20;
@@ -45,89 +45,32 @@ function hasBearer(req) {
 const reply = (req, res, status, value, headers = {}) =>
   sendJson(req, res, status, value, { ...NO_STORE, ...headers });
 
-// ---- WebSocket frames (RFC 6455, text frames and the control frames) ----
-
-export function encodeFrame(opcode, payload = Buffer.alloc(0)) {
-  const len = payload.length;
-  let header;
-  if (len < 126) {
-    header = Buffer.from([0x80 | opcode, len]);
-  } else if (len < 65_536) {
-    header = Buffer.alloc(4);
-    header[1] = 126;
-    header.writeUInt16BE(len, 2);
-  } else {
-    header = Buffer.alloc(10);
-    header[1] = 127;
-    header.writeBigUInt64BE(BigInt(len), 2);
-  }
-  header[0] = 0x80 | opcode;
-  return Buffer.concat([header, payload]);
-}
-
-/**
- * The first complete frame of `buf`: {fin, opcode, masked, payload, size}; null while it is
- * incomplete. Throws {code} for a frame the connection must be closed for.
- */
-export function takeFrame(buf) {
-  if (buf.length < 2) return null;
-  const fin = (buf[0] & 0x80) !== 0;
-  if (buf[0] & 0x70) throw Object.assign(new Error('reserved bits set'), { code: 1002 });
-  const opcode = buf[0] & 0x0f;
-  const masked = (buf[1] & 0x80) !== 0;
-  let len = buf[1] & 0x7f;
-  let off = 2;
-  if (len === 126) {
-    if (buf.length < 4) return null;
-    len = buf.readUInt16BE(2);
-    off = 4;
-  } else if (len === 127) {
-    if (buf.length < 10) return null;
-    const big = buf.readBigUInt64BE(2);
-    if (big > BigInt(MAX_FRAME_BYTES))
-      throw Object.assign(new Error('frame too large'), { code: 1009 });
-    len = Number(big);
-    off = 10;
-  }
-  if (len > MAX_FRAME_BYTES) throw Object.assign(new Error('frame too large'), { code: 1009 });
-  const maskAt = off;
-  if (masked) off += 4;
-  if (buf.length < off + len) return null;
-  const payload = Buffer.from(buf.subarray(off, off + len));
-  if (masked) for (let i = 0; i < payload.length; i++) payload[i] ^= buf[maskAt + (i % 4)];
-  return { fin, opcode, masked, payload, size: off + len };
-}
-
-function closePayload(code) {
-  const b = Buffer.alloc(2);
-  b.writeUInt16BE(code, 0);
-  return b;
-}
-
-/** One accepted socket. */
+/** One accepted socket (a `ws` WebSocket). */
 class LiveSocket {
-  constructor(id, socket, onEnd) {
+  constructor(id, ws, onEnd) {
     this.id = id;
-    this.socket = socket;
+    this.ws = ws;
     /** The last text messages the app sent, in order. */
     this.messages = [];
     this.closed = false;
-    this.buffer = Buffer.alloc(0);
-    this.fragments = null;
     this.onEnd = onEnd;
-    socket.on('data', (chunk) => this.receive(chunk));
-    socket.on('close', () => this.end());
-    socket.on('error', () => this.end());
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      this.messages.push(data.toString('utf8'));
+      if (this.messages.length > MAX_KEPT_MESSAGES) this.messages.shift();
+    });
+    ws.on('close', () => this.end());
+    // Protocol errors: ws closes the socket with their code itself.
+    ws.on('error', () => this.end());
   }
 
   sendText(text) {
-    if (!this.closed) this.socket.write(encodeFrame(0x1, Buffer.from(text, 'utf8')));
+    if (!this.closed) this.ws.send(text);
   }
 
   close(code = 1000) {
     if (this.closed) return;
-    this.socket.write(encodeFrame(0x8, closePayload(code)));
-    this.socket.end();
+    this.ws.close(code);
     this.end();
   }
 
@@ -135,60 +78,6 @@ class LiveSocket {
     if (this.closed) return;
     this.closed = true;
     this.onEnd(this);
-  }
-
-  receive(chunk) {
-    this.buffer = Buffer.concat([this.buffer, chunk]);
-    try {
-      for (let f = takeFrame(this.buffer); f; f = takeFrame(this.buffer)) {
-        this.buffer = this.buffer.subarray(f.size);
-        if (!f.masked)
-          throw Object.assign(new Error('client frames must be masked'), { code: 1002 });
-        this.handleFrame(f);
-        if (this.closed) return;
-      }
-    } catch (e) {
-      this.close(e.code ?? 1002);
-    }
-  }
-
-  handleFrame({ fin, opcode, payload }) {
-    switch (opcode) {
-      case 0x0:
-        if (!this.fragments) throw Object.assign(new Error('stray continuation'), { code: 1002 });
-        this.fragments.push(payload);
-        this.fragmentBytes += payload.length;
-        if (this.fragmentBytes > MAX_FRAME_BYTES)
-          throw Object.assign(new Error('message too large'), { code: 1009 });
-        if (fin) this.takeMessage();
-        return;
-      case 0x1:
-      case 0x2:
-        if (this.fragments) throw Object.assign(new Error('message interleaved'), { code: 1002 });
-        this.fragments = [payload];
-        this.fragmentBytes = payload.length;
-        this.fragmentsText = opcode === 0x1;
-        if (fin) this.takeMessage();
-        return;
-      case 0x8:
-        this.close(1000);
-        return;
-      case 0x9:
-        this.socket.write(encodeFrame(0xa, payload));
-        return;
-      case 0xa:
-        return;
-      default:
-        throw Object.assign(new Error('unknown opcode'), { code: 1002 });
-    }
-  }
-
-  takeMessage() {
-    const data = Buffer.concat(this.fragments);
-    this.fragments = null;
-    if (!this.fragmentsText) return;
-    this.messages.push(data.toString('utf8'));
-    if (this.messages.length > MAX_KEPT_MESSAGES) this.messages.shift();
   }
 }
 
@@ -322,43 +211,33 @@ export function createLiveData(options = {}) {
     socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   }
 
+  // ws checks the handshake (400 for a broken one) and does the framing; messages over
+  // MAX_MESSAGE_BYTES close the socket with 1009.
+  const wss = new WebSocketServer({
+    noServer: true,
+    clientTracking: false,
+    maxPayload: MAX_MESSAGE_BYTES,
+  });
+
   function upgrade(server, req, socket, head) {
     const { pathname } = new URL(req.url ?? '/', 'http://stand-in');
     if (pathname !== LIVE_SOCKET_PATH) {
       if (server.listenerCount('upgrade') === 1) refuse(socket, 404, 'Not Found');
       return;
     }
-    const key = req.headers['sec-websocket-key'];
     const origin = req.headers.origin;
-    if (
-      req.method !== 'GET' ||
-      (req.headers.upgrade ?? '').toLowerCase() !== 'websocket' ||
-      !/\bupgrade\b/i.test(req.headers.connection ?? '') ||
-      req.headers['sec-websocket-version'] !== '13' ||
-      typeof key !== 'string' ||
-      Buffer.from(key, 'base64').length !== 16
-    ) {
-      return refuse(socket, 400, 'Bad Request');
-    }
     if (origin && appOrigins.length && !appOrigins.includes(origin))
       return refuse(socket, 403, 'Forbidden');
-    const accept = createHash('sha1')
-      .update(key + WS_GUID)
-      .digest('base64');
-    socket.write(
-      'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
-        `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
-    );
-    socket.setNoDelay?.(true);
-    const live = new LiveSocket(randomUUID(), socket, (s) => {
-      sockets.delete(s.id);
-      for (const sub of [...subscriptions.values()])
-        if (sub.socketId === s.id) stopSubscription(sub.id);
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const live = new LiveSocket(randomUUID(), ws, (s) => {
+        sockets.delete(s.id);
+        for (const sub of [...subscriptions.values()])
+          if (sub.socketId === s.id) stopSubscription(sub.id);
+      });
+      live.server = server;
+      sockets.set(live.id, live);
+      live.sendText(live.id);
     });
-    live.server = server;
-    sockets.set(live.id, live);
-    live.sendText(live.id);
-    if (head?.length) live.receive(head);
   }
 
   /** Ends the sockets (of one server, or all) and their subscriptions. */
