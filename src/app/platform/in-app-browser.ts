@@ -20,7 +20,7 @@ export abstract class InAppBrowser {
 }
 
 /** Calls both kinds of listeners the windows keep. */
-class WindowEvents {
+export class WindowEvents {
   private readonly loads: ((e: LoadEvent) => void)[] = [];
   private readonly exits: (() => void)[] = [];
   private exited = false;
@@ -47,7 +47,7 @@ class WindowEvents {
 export const SCRIPT_TIMEOUT_MS = 5000;
 
 /** Scripts sent to a window's page that wait for their result, each for SCRIPT_TIMEOUT_MS at most. */
-class PendingScripts {
+export class PendingScripts {
   private readonly waiting = new Map<
     number,
     {
@@ -95,101 +95,7 @@ class PendingScripts {
   }
 }
 
-const closedWindow = (): Promise<never> => Promise.reject(new Error('window closed'));
-
-/** What the app uses of a window that cordova-plugin-inappbrowser's `open` answers. */
-export interface CordovaBrowserRef {
-  addEventListener(
-    type: 'loadstop' | 'exit',
-    callback: (event: { type: string; url: string }) => void,
-  ): void;
-  removeEventListener(
-    type: 'loadstop' | 'exit',
-    callback: (event: { type: string; url: string }) => void,
-  ): void;
-  /** The callback gets the script's value wrapped in an array. */
-  executeScript(details: { code: string }, callback: (result: unknown[]) => void): void;
-  show(): void;
-  close(): void;
-}
-
-/** `cordova.InAppBrowser` of cordova-plugin-inappbrowser. */
-export interface CordovaInAppBrowser {
-  open(url: string, target?: string, options?: string): CordovaBrowserRef;
-}
-
-type CordovaWindow = Window & { cordova?: { InAppBrowser?: CordovaInAppBrowser } };
-
-/** The plugin's entry once Cordova's plugins are loaded ("deviceready"), or undefined. */
-export function cordovaInAppBrowser(
-  win: CordovaWindow = window,
-): Promise<CordovaInAppBrowser | undefined> {
-  const now = win.cordova?.InAppBrowser;
-  if (now) return Promise.resolve(now);
-  return new Promise((resolve) =>
-    win.document.addEventListener('deviceready', () => resolve(win.cordova?.InAppBrowser), {
-      once: true,
-    }),
-  );
-}
-
-/**
- * Native build: cordova-plugin-inappbrowser's window (Capacitor runs Cordova plugins). The
- * plugin keeps one window at a time, so a window that has closed no longer talks to it.
- */
-export class NativeInAppBrowser extends InAppBrowser {
-  constructor(
-    private readonly plugin: () => Promise<CordovaInAppBrowser | undefined> = cordovaInAppBrowser,
-  ) {
-    super();
-  }
-
-  create(url: string, target: string, options: string): BrowserWindow {
-    const events = new WindowEvents();
-    const scripts = new PendingScripts();
-    let ref: CordovaBrowserRef | undefined;
-    const onLoadStop = (e: { url: string }) => events.loadStop(e.url);
-    const finish = () => {
-      ref?.removeEventListener('loadstop', onLoadStop);
-      ref?.removeEventListener('exit', finish);
-      scripts.failAll('window closed');
-      events.exit();
-    };
-    const opened = this.plugin().then((api) => {
-      if (events.closed) return undefined;
-      if (!api) throw new Error('cordova-plugin-inappbrowser is not installed');
-      ref = api.open(url, target, options);
-      ref.addEventListener('loadstop', onLoadStop);
-      ref.addEventListener('exit', finish);
-      return ref;
-    });
-    opened.catch((e: unknown) => {
-      console.error('In-app browser could not open', e instanceof Error ? e.message : e);
-      finish();
-    });
-    const whenOpen = (act: (r: CordovaBrowserRef) => void) =>
-      void opened.then(
-        (r) => r && !events.closed && act(r),
-        () => undefined,
-      );
-
-    return {
-      onLoadStop: (l) => events.onLoadStop(l),
-      onExit: (l) => events.onExit(l),
-      executeScript: (code) =>
-        events.closed
-          ? closedWindow()
-          : scripts.run((id) =>
-              whenOpen((r) => r.executeScript({ code }, (result) => scripts.answer(id, result))),
-            ),
-      show: () => whenOpen((r) => r.show()),
-      close: () => {
-        if (ref && !events.closed) ref.close();
-        finish();
-      },
-    };
-  }
-}
+export const closedWindow = (): Promise<never> => Promise.reject(new Error('window closed'));
 
 const BRIDGE = 'vexqol-iab';
 const WATCH_MS = 250;
@@ -322,6 +228,32 @@ export class FakeInAppBrowser extends InAppBrowser {
   }
 }
 
+/**
+ * Windows of an implementation that loads on first use; each call waits for the window the
+ * implementation opened. Listeners are in place before that window can report anything.
+ */
+export function deferredInAppBrowser(load: () => Promise<InAppBrowser>): InAppBrowser {
+  let browser: Promise<InAppBrowser> | undefined;
+  return {
+    create(url, target, options) {
+      browser ??= load();
+      const win = browser.then((b) => b.create(url, target, options));
+      return {
+        onLoadStop: (l) => void win.then((w) => w.onLoadStop(l)),
+        onExit: (l) => void win.then((w) => w.onExit(l)),
+        executeScript: (code) => win.then((w) => w.executeScript(code)),
+        show: () => void win.then((w) => w.show()),
+        close: () => void win.then((w) => w.close()),
+      };
+    },
+  };
+}
+
+/** The native window's code stays out of the browser build's first bundle. */
 export function createInAppBrowser(): InAppBrowser {
-  return Capacitor.isNativePlatform() ? new NativeInAppBrowser() : new WebInAppBrowser();
+  return Capacitor.isNativePlatform()
+    ? deferredInAppBrowser(() =>
+        import('./native-in-app-browser').then((m) => new m.NativeInAppBrowser()),
+      )
+    : new WebInAppBrowser();
 }
