@@ -1,31 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-app.js';
 import { handleHardwareBack } from './hardware-back';
 
 type Handler = (processNextHandler: () => void) => Promise<unknown> | void;
 
 /**
- * A press of Android's back button as Ionic hands it on: its "ionBackButton" event collects
- * handlers through `detail.register(priority, handler)` and runs the highest; a handler may
- * pass the press on to the next.
+ * A press of Android's back button as the app gets it: Capacitor's bridge fires the document's
+ * "backbutton" event for the App plugin's backButton, and Ionic's app shell (hybrid there,
+ * switched on here) turns it into its prioritised "ionBackButton" handlers.
  */
-async function pressBack(): Promise<void> {
-  const handlers: { priority: number; handler: Handler }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: Handler) => handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  const next = async (): Promise<void> => {
-    handlers.sort((a, b) => b.priority - a.priority);
-    const top = handlers.shift();
-    await top?.handler(() => void next());
-  };
-  await next();
-}
+const pressBack = () => document.dispatchEvent(new Event('backbutton'));
+
+const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 /** An open menu (99) or overlay (100) registers its own close, as Ionic's do. */
 function openLayer(priority: number) {
@@ -37,31 +25,46 @@ function openLayer(priority: number) {
 }
 
 describe('handleHardwareBack', () => {
+  let app: HTMLElement;
+
+  beforeAll(async () => {
+    initialize({ hardwareBackButton: true });
+    defineCustomElement();
+    app = document.body.appendChild(document.createElement('ion-app'));
+    // Ionic starts listening once the app shell has loaded its back-button code.
+    const started = vi.fn();
+    document.addEventListener('ionBackButton', started);
+    await vi.waitFor(() => {
+      pressBack();
+      expect(started).toHaveBeenCalled();
+    });
+    document.removeEventListener('ionBackButton', started);
+  });
+  afterAll(() => app.remove());
+
   const setUp = (canGoBack: boolean) => {
     const pop = vi.fn(async () => canGoBack);
     const exitApp = vi.fn(async () => undefined);
     // Ionic's page stack registers at 0, goes back and passes the press on.
     const ionicNav = vi.fn((next: () => void) => next());
     const platform = TestBed.inject(Platform);
+    // Registered after the handler under test, so that a tie in priority would go to Ionic's.
     const subs = [
-      platform.backButton.subscribeWithPriority(0, ionicNav),
       handleHardwareBack(platform.backButton, pop, exitApp),
+      platform.backButton.subscribeWithPriority(0, ionicNav),
     ];
     onTestFinished(() => subs.forEach((s) => s.unsubscribe()));
     return { pop, exitApp, ionicNav };
   };
-
-  it('registers the App plugin with Capacitor as the layer loads', () => {
-    expect(Capacitor.isPluginAvailable('App')).toBe(true);
-  });
 
   it.each([
     ['goes back a page below the top', true, 0],
     ['leaves the app from the root page', false, 1],
   ])('%s', async (_, canGoBack, exits) => {
     const { pop, exitApp, ionicNav } = setUp(canGoBack);
-    await pressBack();
-    expect(pop).toHaveBeenCalledTimes(1);
+    pressBack();
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    await settled();
     expect(exitApp).toHaveBeenCalledTimes(exits);
     expect(ionicNav).not.toHaveBeenCalled();
   });
@@ -70,11 +73,13 @@ describe('handleHardwareBack', () => {
     ['an open menu', 99],
     ['an open modal', 100],
   ])('closes %s first, and only that', async (_, priority) => {
-    const { pop, exitApp } = setUp(false);
+    // Opened first, so that a tie in priority would go to the handler under test.
     const layer = openLayer(priority);
-    await pressBack();
+    const { pop, exitApp } = setUp(false);
+    pressBack();
+    await vi.waitFor(() => expect(layer.close).toHaveBeenCalledTimes(1));
+    await settled();
     layer.remove();
-    expect(layer.close).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
     expect(exitApp).not.toHaveBeenCalled();
   });

@@ -1,7 +1,3 @@
-// Loaded with the app's first code: Capacitor's bridge routes Android's back button to the
-// "backbutton" event Ionic listens for only while the App plugin is registered in the page
-// at the moment Ionic adds that listener.
-import { App } from '@capacitor/app';
 import type { Subscription } from 'rxjs';
 
 /**
@@ -18,14 +14,19 @@ export interface BackButtonEvents {
   ): Subscription;
 }
 
+/** Leaves the app through @capacitor/app, loaded when it is needed. */
+const exitApp = async (): Promise<void> => (await import('@capacitor/app')).App.exitApp();
+
 /**
  * Android's back button: back a page while the page stack has one below (`pop` answers
- * whether it went back), and out of the app from the root page.
+ * whether it went back), and out of the app from the root page. Ionic hands the button on
+ * as Capacitor's bridge reports it, which the bridge does only when the native App plugin
+ * (@capacitor/app) is in the app; Ionic itself never leaves the app.
  */
 export function handleHardwareBack(
   events: BackButtonEvents,
   pop: () => Promise<boolean>,
-  exit: () => Promise<void> = () => App.exitApp(),
+  exit: () => Promise<void> = exitApp,
 ): Subscription {
   return events.subscribeWithPriority(PAGE_BACK_PRIORITY, async () => {
     if (!(await pop())) await exit();
