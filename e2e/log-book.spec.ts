@@ -118,7 +118,7 @@ test.describe('log book', () => {
       };
     });
     await expect(form.locator('#add-log-date input')).toHaveValue(
-      `${today.dd}/${today.mm}//${today.yyyy}`,
+      `${today.dd}/${today.mm}/${today.yyyy}`,
     );
     await page.keyboard.press('Escape');
 

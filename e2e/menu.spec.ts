@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { consoleProblems } from './support/console';
 import { PORTAL_URL, expect, seedToken, test, type Portal } from './support/fixtures';
 
 const BANNER_FILE = '/norlith/assets/demo-data/inform.json';
@@ -68,6 +69,7 @@ test.describe('side menu', () => {
     ['Terms of use', 'terms'],
   ]) {
     test(`"${item}" opens the portal's ${file} page in a window of its own`, async ({ page }) => {
+      const problems = consoleProblems(page);
       await page.goto('/login');
       await openMenu(page);
       const popup = page.waitForEvent('popup');
@@ -76,6 +78,17 @@ test.describe('side menu', () => {
       await expect(legal).toHaveURL(`${PORTAL_URL}/norlith/assets/legal/${file}.html`);
       await legal.waitForLoadState();
       expect(await isOpen(page)).toBe(true);
+      // Two of the app's calls reached the page, which answered the first with its load
+      // (or two seconds passed).
+      await legal.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            let calls = 0;
+            addEventListener('message', () => ++calls === 2 && resolve());
+            setTimeout(resolve, 2000);
+          }),
+      );
+      expect(problems).toEqual([]);
     });
   }
 

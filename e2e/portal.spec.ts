@@ -99,21 +99,32 @@ test.describe('in-app browser bridge', () => {
     const child = await popup;
     await child.waitForLoadState('load');
     const messages = () => page.evaluate(() => (window as unknown as { got: unknown[] }).got);
-    const send = (data: unknown) =>
-      page.evaluate(
-        ([d, target]) => (window as unknown as { child: Window }).child.postMessage(d, target),
-        [data, PORTAL_URL] as const,
-      );
-    return { child, messages, send };
+    const send = (data: unknown, target: string = PORTAL_URL) =>
+      page.evaluate(([d, t]) => (window as unknown as { child: Window }).child.postMessage(d, t), [
+        data,
+        target,
+      ] as const);
+    const hello = () => send({ source: 'vexqol-iab', type: 'hello' }, '*');
+    return { child, messages, send, hello };
   }
 
-  test('reports loads to the app and runs its expressions', async ({ page }) => {
-    const { messages, send } = await openFrom(page, 'http://localhost:4300');
-    await expect.poll(messages).toContainEqual({
-      origin: PORTAL_URL,
-      fromChild: true,
-      data: { source: 'vexqol-iab', type: 'loadstop', url: `${WEB_TOKEN_PAGE}?&timestamp=1` },
-    });
+  const loadstop = (url: string) => ({
+    origin: PORTAL_URL,
+    fromChild: true,
+    data: { source: 'vexqol-iab', type: 'loadstop', url },
+  });
+
+  test('reports a load once to the app that asks, and runs its expressions', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    const { child, messages, send, hello } = await openFrom(page, 'http://localhost:4300');
+    await child.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await messages()).toEqual([]);
+    await hello();
+    await expect.poll(messages).toEqual([loadstop(`${WEB_TOKEN_PAGE}?&timestamp=1`)]);
+    await hello();
+    await child.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await messages()).toHaveLength(1);
     await send({
       source: 'vexqol-iab',
       type: 'executeScript',
@@ -133,18 +144,18 @@ test.describe('in-app browser bridge', () => {
       .toMatchObject({
         data: { type: 'result', id: 8, error: expect.stringContaining('SyntaxError') },
       });
+    expect(warnings).toEqual([]);
   });
 
   test('hands the token over after sign-in in the window', async ({ page }) => {
-    const { child, messages, send } = await openFrom(page, 'http://localhost:4300');
+    const { child, messages, send, hello } = await openFrom(page, 'http://localhost:4300');
     await child.getByLabel('User').selectOption('single-train');
     await child.getByLabel('Password').fill(PASSWORD);
     await child.getByRole('button', { name: 'Sign in' }).click();
-    await expect.poll(messages).toContainEqual({
-      origin: PORTAL_URL,
-      fromChild: true,
-      data: { source: 'vexqol-iab', type: 'loadstop', url: `${WEB_TOKEN_PAGE}#signed-in` },
-    });
+    await expect(child).toHaveURL(`${WEB_TOKEN_PAGE}#signed-in`);
+    await expect
+      .poll(async () => (await hello(), messages()))
+      .toContainEqual(loadstop(`${WEB_TOKEN_PAGE}#signed-in`));
     await expect(child.getByRole('status')).toHaveText(/signed in/);
     await send({
       source: 'vexqol-iab',
@@ -163,7 +174,8 @@ test.describe('in-app browser bridge', () => {
   });
 
   test('ignores a window opened from an untrusted origin', async ({ page }) => {
-    const { child, messages, send } = await openFrom(page, 'http://127.0.0.1:4300');
+    const { child, messages, send, hello } = await openFrom(page, 'http://127.0.0.1:4300');
+    await hello();
     await send({ source: 'vexqol-iab', type: 'executeScript', id: 1, code: 'window.ran = true' });
     await child.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(

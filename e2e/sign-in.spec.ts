@@ -1,9 +1,11 @@
+import { consoleProblems } from './support/console';
 import { expect, PASSWORD, test } from './support/fixtures';
 
 test.describe('sign-in window', () => {
   test('signs in at the portal, stores the token, closes the window and goes on to "app"', async ({
     page,
   }) => {
+    const problems = consoleProblems(page);
     const popupOpened = page.waitForEvent('popup');
     await page.goto('/user-auth');
     await expect(page.getByText('Authenticating...')).toBeVisible();
@@ -24,6 +26,7 @@ test.describe('sign-in window', () => {
       headers: { Authorization: `Bearer ${token}` },
     });
     expect(me.status).toBe(200);
+    expect(problems).toEqual([]);
   });
 
   test('"Try again" opens a further window after the user closed the first', async ({ page }) => {

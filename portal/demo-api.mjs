@@ -33,14 +33,13 @@ import {
   tripPareto,
   DAILY_TYPES,
 } from './demo-data/index.mjs';
+import { fail } from './http-util.mjs';
 import { USERS, entitiesOf } from './users.mjs';
 
 const MAX_WINDOW_DAYS = 3700;
 /** Lists kept by the block (reports, notifications, comments, deviations) take any window. */
 const ANY_LENGTH = Infinity;
 const WRITES_KEY = 'demo-api';
-
-const fail = (status, message) => Object.assign(new Error(message), { status });
 
 // ------------------------------------------------------------ entities
 

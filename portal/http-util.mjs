@@ -1,7 +1,11 @@
 // Small helpers shared by the stand-in's request handlers.
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
+export const NO_STORE = { 'Cache-Control': 'no-store' };
 const MAX_BODY_BYTES = 1024 * 1024;
+
+/** An error whose status a handler answers with (its message as the JSON "error"). */
+export const fail = (status, message) => Object.assign(new Error(message), { status });
 
 export function sendJson(req, res, status, value, headers = {}) {
   sendText(req, res, status, JSON.stringify(value), { 'Content-Type': JSON_TYPE, ...headers });
@@ -64,14 +68,43 @@ export function safeSegments(rawPath) {
   return out;
 }
 
-export function readBody(req) {
+/**
+ * Answers an error thrown by a handler: its status and message, or 500 "internal error"
+ * (logged under `label`); a response already under way is cut off.
+ */
+export function sendError(req, res, err, label, headers = {}) {
+  const status = err.status ?? 500;
+  if (status === 500) console.error(`${label}: ${err.stack ?? err}`);
+  if (!res.headersSent)
+    sendJson(req, res, status, { error: status === 500 ? 'internal error' : err.message }, headers);
+  else res.destroy();
+}
+
+/**
+ * CORS headers for a request from one of `origins`: `methods` and the headers Authorization
+ * and Content-Type on preflights, credentials when asked for.
+ */
+export function cors(req, res, { origins, methods, credentials = false }) {
+  const origin = req.headers.origin;
+  if (!origin || !origins.includes(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  if (credentials) res.setHeader('Access-Control-Allow-Credentials', 'true');
+  if (req.method === 'OPTIONS') {
+    res.setHeader('Access-Control-Allow-Methods', methods);
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+}
+
+export function readBody(req, maxBytes = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
+      if (size > maxBytes) {
+        reject(fail(413, 'body too large'));
         req.destroy();
         return;
       }
@@ -83,13 +116,13 @@ export function readBody(req) {
 }
 
 /** Parsed JSON body; undefined for an empty body; throws {status: 400} for broken JSON. */
-export async function readJson(req) {
-  const text = await readBody(req);
+export async function readJson(req, maxBytes = MAX_BODY_BYTES) {
+  const text = await readBody(req, maxBytes);
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text);
   } catch {
-    throw Object.assign(new Error('body is not valid JSON'), { status: 400 });
+    throw fail(400, 'body is not valid JSON');
   }
 }
 

@@ -4,19 +4,19 @@
 // The first frame of every socket is its socket id (plain text). A subscription made over
 // REST with that id then pushes one frame per batch to that socket:
 // {"subscriptionId": ..., "responses": [{"tag", "origin", "value"}]}.
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
+import { WebSocketServer } from 'ws';
+import { NO_STORE, cors, decode, fail, readJson, sendError, sendJson } from './http-util.mjs';
 
 export const LIVE_REST_PREFIX = '/api/v4/proxy/znp/';
 export const LIVE_SOCKET_PATH = '/api/v4/proxy/znpwebsocket/forward';
 
-const WS_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 const MAX_BODY_BYTES = 64 * 1024;
-const MAX_FRAME_BYTES = 1024 * 1024;
+const MAX_MESSAGE_BYTES = 1024 * 1024;
 const MAX_POINTS = 100_000;
 const MAX_KEPT_MESSAGES = 100;
 const MIN_BATCH_MS = 20;
 const MAX_BATCH_MS = 60_000;
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Data sources of the stand-in: ids of the form "Data." + an equipment unit's salesForceUnitId. */
 export const DEFAULT_DATA_SOURCES = {
@@ -42,133 +42,35 @@ function hasBearer(req) {
   return /^Bearer (?!null$)\S+$/.test(req.headers.authorization ?? '');
 }
 
-function send(res, status, value, headers = {}) {
-  const body = Buffer.from(JSON.stringify(value), 'utf8');
-  res.writeHead(status, {
-    'Content-Type': JSON_TYPE,
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(body);
-}
+const reply = (req, res, status, value, headers = {}) =>
+  sendJson(req, res, status, value, { ...NO_STORE, ...headers });
 
-function readJson(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (c) => {
-      size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      try {
-        resolve(text.trim() ? JSON.parse(text) : undefined);
-      } catch {
-        reject(Object.assign(new Error('body is not valid JSON'), { status: 400 }));
-      }
-    });
-    req.on('error', reject);
-  });
-}
-
-const fail = (status, message) => Object.assign(new Error(message), { status });
-
-function decodeSegment(text) {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    throw fail(400, 'bad escape');
-  }
-}
-
-// ---- WebSocket frames (RFC 6455, text frames and the control frames) ----
-
-export function encodeFrame(opcode, payload = Buffer.alloc(0)) {
-  const len = payload.length;
-  let header;
-  if (len < 126) {
-    header = Buffer.from([0x80 | opcode, len]);
-  } else if (len < 65_536) {
-    header = Buffer.alloc(4);
-    header[1] = 126;
-    header.writeUInt16BE(len, 2);
-  } else {
-    header = Buffer.alloc(10);
-    header[1] = 127;
-    header.writeBigUInt64BE(BigInt(len), 2);
-  }
-  header[0] = 0x80 | opcode;
-  return Buffer.concat([header, payload]);
-}
-
-/**
- * The first complete frame of `buf`: {fin, opcode, masked, payload, size}; null while it is
- * incomplete. Throws {code} for a frame the connection must be closed for.
- */
-export function takeFrame(buf) {
-  if (buf.length < 2) return null;
-  const fin = (buf[0] & 0x80) !== 0;
-  if (buf[0] & 0x70) throw Object.assign(new Error('reserved bits set'), { code: 1002 });
-  const opcode = buf[0] & 0x0f;
-  const masked = (buf[1] & 0x80) !== 0;
-  let len = buf[1] & 0x7f;
-  let off = 2;
-  if (len === 126) {
-    if (buf.length < 4) return null;
-    len = buf.readUInt16BE(2);
-    off = 4;
-  } else if (len === 127) {
-    if (buf.length < 10) return null;
-    const big = buf.readBigUInt64BE(2);
-    if (big > BigInt(MAX_FRAME_BYTES))
-      throw Object.assign(new Error('frame too large'), { code: 1009 });
-    len = Number(big);
-    off = 10;
-  }
-  if (len > MAX_FRAME_BYTES) throw Object.assign(new Error('frame too large'), { code: 1009 });
-  const maskAt = off;
-  if (masked) off += 4;
-  if (buf.length < off + len) return null;
-  const payload = Buffer.from(buf.subarray(off, off + len));
-  if (masked) for (let i = 0; i < payload.length; i++) payload[i] ^= buf[maskAt + (i % 4)];
-  return { fin, opcode, masked, payload, size: off + len };
-}
-
-function closePayload(code) {
-  const b = Buffer.alloc(2);
-  b.writeUInt16BE(code, 0);
-  return b;
-}
-
-/** One accepted socket. */
+/** One accepted socket (a `ws` WebSocket). */
 class LiveSocket {
-  constructor(id, socket, onEnd) {
+  constructor(id, ws, onEnd) {
     this.id = id;
-    this.socket = socket;
+    this.ws = ws;
     /** The last text messages the app sent, in order. */
     this.messages = [];
     this.closed = false;
-    this.buffer = Buffer.alloc(0);
-    this.fragments = null;
     this.onEnd = onEnd;
-    socket.on('data', (chunk) => this.receive(chunk));
-    socket.on('close', () => this.end());
-    socket.on('error', () => this.end());
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      this.messages.push(data.toString('utf8'));
+      if (this.messages.length > MAX_KEPT_MESSAGES) this.messages.shift();
+    });
+    ws.on('close', () => this.end());
+    // Protocol errors: ws closes the socket with their code itself.
+    ws.on('error', () => this.end());
   }
 
   sendText(text) {
-    if (!this.closed) this.socket.write(encodeFrame(0x1, Buffer.from(text, 'utf8')));
+    if (!this.closed) this.ws.send(text);
   }
 
   close(code = 1000) {
     if (this.closed) return;
-    this.socket.write(encodeFrame(0x8, closePayload(code)));
-    this.socket.end();
+    this.ws.close(code);
     this.end();
   }
 
@@ -176,60 +78,6 @@ class LiveSocket {
     if (this.closed) return;
     this.closed = true;
     this.onEnd(this);
-  }
-
-  receive(chunk) {
-    this.buffer = Buffer.concat([this.buffer, chunk]);
-    try {
-      for (let f = takeFrame(this.buffer); f; f = takeFrame(this.buffer)) {
-        this.buffer = this.buffer.subarray(f.size);
-        if (!f.masked)
-          throw Object.assign(new Error('client frames must be masked'), { code: 1002 });
-        this.handleFrame(f);
-        if (this.closed) return;
-      }
-    } catch (e) {
-      this.close(e.code ?? 1002);
-    }
-  }
-
-  handleFrame({ fin, opcode, payload }) {
-    switch (opcode) {
-      case 0x0:
-        if (!this.fragments) throw Object.assign(new Error('stray continuation'), { code: 1002 });
-        this.fragments.push(payload);
-        this.fragmentBytes += payload.length;
-        if (this.fragmentBytes > MAX_FRAME_BYTES)
-          throw Object.assign(new Error('message too large'), { code: 1009 });
-        if (fin) this.takeMessage();
-        return;
-      case 0x1:
-      case 0x2:
-        if (this.fragments) throw Object.assign(new Error('message interleaved'), { code: 1002 });
-        this.fragments = [payload];
-        this.fragmentBytes = payload.length;
-        this.fragmentsText = opcode === 0x1;
-        if (fin) this.takeMessage();
-        return;
-      case 0x8:
-        this.close(1000);
-        return;
-      case 0x9:
-        this.socket.write(encodeFrame(0xa, payload));
-        return;
-      case 0xa:
-        return;
-      default:
-        throw Object.assign(new Error('unknown opcode'), { code: 1002 });
-    }
-  }
-
-  takeMessage() {
-    const data = Buffer.concat(this.fragments);
-    this.fragments = null;
-    if (!this.fragmentsText) return;
-    this.messages.push(data.toString('utf8'));
-    if (this.messages.length > MAX_KEPT_MESSAGES) this.messages.shift();
   }
 }
 
@@ -318,44 +166,34 @@ export function createLiveData(options = {}) {
     return { schema: { fields: ['tag', 'datasource', 'unit'] }, total: entries.length, entries };
   }
 
-  function cors(req, res) {
-    const origin = req.headers.origin;
-    if (!origin || !appOrigins.includes(origin)) return;
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
-    if (req.method === 'OPTIONS') {
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-      res.setHeader('Access-Control-Max-Age', '600');
-    }
-  }
-
   async function route(req, res, path, query) {
-    cors(req, res);
+    cors(req, res, { origins: appOrigins, methods: 'GET, POST, DELETE, OPTIONS' });
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       return res.end();
     }
     if (!authorize(req))
-      return send(res, 401, { error: 'unauthorized' }, { 'WWW-Authenticate': 'Bearer' });
+      return reply(req, res, 401, { error: 'unauthorized' }, { 'WWW-Authenticate': 'Bearer' });
     const rest = path.slice(LIVE_REST_PREFIX.length);
     const key = `${req.method} ${rest}`;
-    if (key === 'GET streaming/api/meta') return send(res, 200, meta(query.get('ds')));
+    if (key === 'GET streaming/api/meta') return reply(req, res, 200, meta(query.get('ds')));
     const zone = /^GET history\/api\/3\.0\/timezone\/([^/]+)\/(\d+)$/.exec(key);
     if (zone) {
-      const source = sourceOf(decodeSegment(zone[1]));
+      const name = decode(zone[1]);
+      if (name === null) throw fail(400, 'bad escape');
+      const source = sourceOf(name);
       if (!source) throw fail(404, 'unknown data source');
-      return send(res, 200, { zoneId: source.zoneId });
+      return reply(req, res, 200, { zoneId: source.zoneId });
     }
     if (key === 'POST streaming/api/streaming/subscribe')
-      return send(res, 200, subscribe(await readJson(req)));
+      return reply(req, res, 200, subscribe(await readJson(req, MAX_BODY_BYTES)));
     if (key === 'DELETE streaming/api/streaming/unsubscribe') {
-      const id = (await readJson(req))?.subscriptionId;
+      const id = (await readJson(req, MAX_BODY_BYTES))?.subscriptionId;
       if (!stopSubscription(id)) throw fail(404, 'unknown subscription');
-      return send(res, 200, { subscriptionId: id });
+      return reply(req, res, 200, { subscriptionId: id });
     }
     if (key === 'POST history/api/3.0/history/fixed/domain')
-      return send(res, 200, history(await readJson(req)));
+      return reply(req, res, 200, history(await readJson(req, MAX_BODY_BYTES)));
     throw fail(404, 'not found');
   }
 
@@ -363,13 +201,9 @@ export function createLiveData(options = {}) {
   function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (!url.pathname.startsWith(LIVE_REST_PREFIX)) return false;
-    route(req, res, url.pathname, url.searchParams).catch((e) => {
-      const status = e.status ?? 500;
-      if (status === 500) console.error(`live data ${req.method} ${url.pathname}: ${e.stack ?? e}`);
-      if (!res.headersSent)
-        send(res, status, { error: status === 500 ? 'internal error' : e.message });
-      else res.destroy();
-    });
+    route(req, res, url.pathname, url.searchParams).catch((e) =>
+      sendError(req, res, e, `live data ${req.method} ${url.pathname}`, NO_STORE),
+    );
     return true;
   }
 
@@ -377,43 +211,33 @@ export function createLiveData(options = {}) {
     socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   }
 
+  // ws checks the handshake (400 for a broken one) and does the framing; messages over
+  // MAX_MESSAGE_BYTES close the socket with 1009.
+  const wss = new WebSocketServer({
+    noServer: true,
+    clientTracking: false,
+    maxPayload: MAX_MESSAGE_BYTES,
+  });
+
   function upgrade(server, req, socket, head) {
     const { pathname } = new URL(req.url ?? '/', 'http://stand-in');
     if (pathname !== LIVE_SOCKET_PATH) {
       if (server.listenerCount('upgrade') === 1) refuse(socket, 404, 'Not Found');
       return;
     }
-    const key = req.headers['sec-websocket-key'];
     const origin = req.headers.origin;
-    if (
-      req.method !== 'GET' ||
-      (req.headers.upgrade ?? '').toLowerCase() !== 'websocket' ||
-      !/\bupgrade\b/i.test(req.headers.connection ?? '') ||
-      req.headers['sec-websocket-version'] !== '13' ||
-      typeof key !== 'string' ||
-      Buffer.from(key, 'base64').length !== 16
-    ) {
-      return refuse(socket, 400, 'Bad Request');
-    }
     if (origin && appOrigins.length && !appOrigins.includes(origin))
       return refuse(socket, 403, 'Forbidden');
-    const accept = createHash('sha1')
-      .update(key + WS_GUID)
-      .digest('base64');
-    socket.write(
-      'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
-        `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
-    );
-    socket.setNoDelay?.(true);
-    const live = new LiveSocket(randomUUID(), socket, (s) => {
-      sockets.delete(s.id);
-      for (const sub of [...subscriptions.values()])
-        if (sub.socketId === s.id) stopSubscription(sub.id);
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const live = new LiveSocket(randomUUID(), ws, (s) => {
+        sockets.delete(s.id);
+        for (const sub of [...subscriptions.values()])
+          if (sub.socketId === s.id) stopSubscription(sub.id);
+      });
+      live.server = server;
+      sockets.set(live.id, live);
+      live.sendText(live.id);
     });
-    live.server = server;
-    sockets.set(live.id, live);
-    live.sendText(live.id);
-    if (head?.length) live.receive(head);
   }
 
   /** Ends the sockets (of one server, or all) and their subscriptions. */
@@ -432,7 +256,7 @@ export function createLiveData(options = {}) {
     server.removeAllListeners('request');
     server.on('request', (req, res) => {
       if (handle(req, res)) return;
-      if (!previous.length) return send(res, 404, { error: 'not found' });
+      if (!previous.length) return reply(req, res, 404, { error: 'not found' });
       for (const listener of previous) listener.call(server, req, res);
     });
     server.on('upgrade', (req, socket, head) => upgrade(server, req, socket, head));

@@ -13,12 +13,15 @@ import {
 } from './auth.mjs';
 import {
   JSON_TYPE,
+  NO_STORE,
+  cors,
   decode,
   delay,
   parseQuery,
   readBody,
   readJson,
   safeSegments,
+  sendError,
   sendJson,
   sendText,
   splitTarget,
@@ -47,7 +50,6 @@ const HTML_HEADERS = {
   'Content-Security-Policy': csp("'self' 'unsafe-eval'"),
   'X-Content-Type-Options': 'nosniff',
 };
-const NO_STORE = { 'Cache-Control': 'no-store' };
 
 /**
  * options: portalOrigin () -> text (known once listening), appOrigins, password,
@@ -62,19 +64,6 @@ export function createPortal({
 }) {
   const auth = new Auth(password);
   const switches = new TestSwitches();
-
-  function cors(req, res, rawPath) {
-    const origin = req.headers.origin;
-    if (!origin || !appOrigins.includes(origin)) return;
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
-    if (rawPath === TOKEN_PATH) res.setHeader('Access-Control-Allow-Credentials', 'true');
-    if (req.method === 'OPTIONS') {
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-      res.setHeader('Access-Control-Max-Age', '600');
-    }
-  }
 
   function originsScript() {
     const own = portalOrigin();
@@ -247,7 +236,11 @@ export function createPortal({
     const scope = scopeOf(req);
     try {
       if (rawPath.startsWith('/__test/')) return await testSwitch(req, res, rawPath, scope);
-      cors(req, res, rawPath);
+      cors(req, res, {
+        origins: appOrigins,
+        methods: 'GET, POST, PUT, OPTIONS',
+        credentials: rawPath === TOKEN_PATH,
+      });
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         res.end();
@@ -276,11 +269,7 @@ export function createPortal({
       }
       await route(req, res, rawPath, rawQuery, path, scope);
     } catch (err) {
-      const status = err.status ?? 500;
-      if (status === 500) console.error(`${req.method} ${path}: ${err.stack ?? err}`);
-      if (!res.headersSent)
-        sendJson(req, res, status, { error: status === 500 ? 'internal error' : err.message });
-      else res.destroy();
+      sendError(req, res, err, `${req.method} ${path}`);
     }
   }
 

@@ -18,10 +18,11 @@ const SIZE = 240;
 const INK = '#ffffff';
 const LINE = 14;
 
-/** The PNG bytes of the logo. */
-export function drawLogo() {
-  const canvas = createCanvas(SIZE, SIZE);
+/** The PNG bytes of the logo, `size` pixels square. */
+export function drawLogo(size = SIZE) {
+  const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
+  ctx.scale(size / SIZE, size / SIZE);
   const c = SIZE / 2;
   ctx.strokeStyle = INK;
   ctx.lineWidth = LINE;

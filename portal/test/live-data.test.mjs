@@ -3,14 +3,13 @@ import { once } from 'node:events';
 import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { WebSocket as WsClient } from 'ws';
 import {
   DEFAULT_DATA_SOURCES,
   LIVE_REST_PREFIX,
   LIVE_SOCKET_PATH,
   attachLiveData,
   createLiveData,
-  encodeFrame,
-  takeFrame,
   valueAt,
 } from '../live-data.mjs';
 
@@ -153,44 +152,69 @@ describe('WebSocket', () => {
     ws.close();
   });
 
-  for (const [name, headers, status] of [
+  for (const [name, headers, status, path] of [
     ['a foreign origin', { Origin: 'http://evil.example' }, 403],
     ['a bad key', { 'Sec-WebSocket-Key': 'short' }, 400],
+    ['another path', {}, 404, '/api/v4/other'],
   ]) {
     it(`refuses the handshake with ${name}`, async () => {
-      const reply = await rawHandshake(headers);
+      const reply = await rawHandshake(headers, path);
       assert.match(reply, new RegExp(`^HTTP/1.1 ${status}`));
     });
   }
 
-  it('answers pings and reads masked frames split across packets', async () => {
-    const socket = net.connect(server.address().port, '127.0.0.1');
-    await once(socket, 'connect');
-    socket.write(handshakeText());
-    let data = Buffer.alloc(0);
-    socket.on('data', (c) => (data = Buffer.concat([data, c])));
-    await waitFor(
-      () => data.includes('\r\n\r\n') && takeFrame(data.subarray(data.indexOf('\r\n\r\n') + 4)),
-    );
-    const body = data.subarray(data.indexOf('\r\n\r\n') + 4);
-    const first = takeFrame(body);
-    const id = first.payload.toString();
-    assert.equal(first.opcode, 0x1);
-    data = body.subarray(first.size);
+  it('answers pings, takes a message of 1 MiB and closes with 1009 on a larger one', async () => {
+    const ws = new WsClient(`ws://${base}${LIVE_SOCKET_PATH}`);
+    try {
+      const id = String((await once(ws, 'message'))[0]);
+      ws.ping('p');
+      const [pong] = await once(ws, 'pong');
+      assert.equal(String(pong), 'p');
 
-    const text = masked(0x1, Buffer.from('"hello"'));
-    socket.write(text.subarray(0, 3));
-    await new Promise((r) => setTimeout(r, 10));
-    socket.write(Buffer.concat([text.subarray(3), masked(0x9, Buffer.from('p'))]));
-    await waitFor(() => takeFrame(data));
-    const pong = takeFrame(data);
-    assert.equal(pong.opcode, 0xa);
-    assert.equal(pong.payload.toString(), 'p');
-    assert.deepEqual(live.sockets.get(id).messages, ['"hello"']);
+      ws.send('x'.repeat(1024 * 1024));
+      await waitFor(() => live.sockets.get(id).messages.length === 1);
+      assert.equal(live.sockets.get(id).messages[0].length, 1024 * 1024);
 
-    socket.write(encodeFrame(0x1, Buffer.from('unmasked')));
-    await waitFor(() => !live.sockets.has(id));
-    socket.destroy();
+      ws.send('x'.repeat(1024 * 1024 + 1));
+      const [code] = await once(ws, 'close', { signal: AbortSignal.timeout(2000) });
+      assert.equal(code, 1009);
+      await waitFor(() => !live.sockets.has(id));
+    } finally {
+      ws.terminate();
+    }
+  });
+});
+
+describe('closing the stand-in', () => {
+  it('closes its sockets with 1001 and ends their subscriptions', async () => {
+    const own = createLiveData({ batchMs: 20 });
+    const ownServer = own.attach(http.createServer());
+    ownServer.listen(0, '127.0.0.1');
+    await once(ownServer, 'listening');
+    const port = ownServer.address().port;
+    const ws = new WsClient(`ws://127.0.0.1:${port}${LIVE_SOCKET_PATH}`);
+    try {
+      const id = String((await once(ws, 'message'))[0]);
+      const res = await fetch(
+        `http://127.0.0.1:${port}${LIVE_REST_PREFIX}streaming/api/streaming/subscribe`,
+        {
+          method: 'POST',
+          headers: { ...AUTH, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ socketId: id, dataSource: SOURCE }),
+        },
+      );
+      assert.equal(res.status, 200);
+      assert.equal(own.subscriptions.size, 1);
+      own.close();
+      const [code] = await once(ws, 'close', { signal: AbortSignal.timeout(2000) });
+      assert.equal(code, 1001);
+      assert.equal(own.sockets.size, 0);
+      assert.equal(own.subscriptions.size, 0);
+    } finally {
+      ws.terminate();
+      ownServer.closeAllConnections();
+      ownServer.close();
+    }
   });
 });
 
@@ -266,6 +290,17 @@ describe('REST', () => {
     });
   }
 
+  it('reads request bodies up to 64 KiB only', async () => {
+    const outcome = (padding) =>
+      post('history/api/3.0/history/fixed/domain', { app: 'Data.X', padding }).then(
+        (res) => res.status,
+        () => 'cut off',
+      );
+    // 60 kB is read (its unknown source answered); 70 kB is not.
+    assert.equal(await outcome('y'.repeat(60_000)), 404);
+    assert.ok(['cut off', 413].includes(await outcome('y'.repeat(70_000))));
+  });
+
   for (const [name, auth] of [
     ['no token', {}],
     ['the token null', { Authorization: 'Bearer null' }],
@@ -295,7 +330,7 @@ describe('REST', () => {
   });
 });
 
-function handshakeText(headers = {}) {
+function handshakeText(headers = {}, path = LIVE_SOCKET_PATH) {
   const all = {
     Host: base,
     Upgrade: 'websocket',
@@ -304,25 +339,19 @@ function handshakeText(headers = {}) {
     'Sec-WebSocket-Key': Buffer.alloc(16, 7).toString('base64'),
     ...headers,
   };
-  return `GET ${LIVE_SOCKET_PATH} HTTP/1.1\r\n${Object.entries(all)
+  return `GET ${path} HTTP/1.1\r\n${Object.entries(all)
     .map(([k, v]) => `${k}: ${v}`)
     .join('\r\n')}\r\n\r\n`;
 }
 
-async function rawHandshake(headers) {
+async function rawHandshake(headers, path) {
   const socket = net.connect(server.address().port, '127.0.0.1');
   await once(socket, 'connect');
-  socket.write(handshakeText(headers));
+  socket.write(handshakeText(headers, path));
   let reply = '';
   socket.on('data', (c) => (reply += c));
   await once(socket, 'close');
   return reply;
-}
-
-function masked(opcode, payload) {
-  const mask = Buffer.from([1, 2, 3, 4]);
-  const body = Buffer.from(payload.map((b, i) => b ^ mask[i % 4]));
-  return Buffer.concat([Buffer.from([0x80 | opcode, 0x80 | body.length]), mask, body]);
 }
 
 async function waitFor(check, ms = 2000) {

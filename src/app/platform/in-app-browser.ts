@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 export interface LoadEvent {
   url: string;
@@ -20,7 +20,7 @@ export abstract class InAppBrowser {
 }
 
 /** Calls both kinds of listeners the windows keep. */
-class WindowEvents {
+export class WindowEvents {
   private readonly loads: ((e: LoadEvent) => void)[] = [];
   private readonly exits: (() => void)[] = [];
   private exited = false;
@@ -44,44 +44,67 @@ class WindowEvents {
   }
 }
 
-interface InAppBrowserPlugin {
-  open(options: { url: string; target: string; options: string }): Promise<{ id: string }>;
-  executeScript(options: { id: string; code: string }): Promise<{ result: unknown[] }>;
-  show(options: { id: string }): Promise<void>;
-  close(options: { id: string }): Promise<void>;
-  addListener(event: 'loadstop', l: (e: { id: string; url: string }) => void): Promise<unknown>;
-  addListener(event: 'exit', l: (e: { id: string }) => void): Promise<unknown>;
-}
+export const SCRIPT_TIMEOUT_MS = 5000;
 
-/** The native window, through the app's own InAppBrowserWindow plugin. */
-export class NativeInAppBrowser extends InAppBrowser {
-  private readonly plugin = registerPlugin<InAppBrowserPlugin>('InAppBrowserWindow');
+/** Scripts sent to a window's page that wait for their result, each for SCRIPT_TIMEOUT_MS at most. */
+export class PendingScripts {
+  private readonly waiting = new Map<
+    number,
+    {
+      resolve: (v: unknown[]) => void;
+      reject: (e: Error) => void;
+      timer: ReturnType<typeof setTimeout>;
+    }
+  >();
+  private nextId = 1;
 
-  create(url: string, target: string, options: string): BrowserWindow {
-    const events = new WindowEvents();
-    const id = this.plugin.open({ url, target, options }).then((r) => r.id);
-    void id.then((wid) => {
-      void this.plugin.addListener('loadstop', (e) => e.id === wid && events.loadStop(e.url));
-      void this.plugin.addListener('exit', (e) => e.id === wid && events.exit());
+  /** Starts one script; `send` hands it to the page under its id. */
+  run(send: (id: number) => void): Promise<unknown[]> {
+    return new Promise<unknown[]>((resolve, reject) => {
+      const id = this.nextId++;
+      const timer = setTimeout(
+        () => this.fail(id, new Error('script timed out')),
+        SCRIPT_TIMEOUT_MS,
+      );
+      this.waiting.set(id, { resolve, reject, timer });
+      send(id);
     });
-    const plugin = this.plugin;
-    return {
-      onLoadStop: (l) => events.onLoadStop(l),
-      onExit: (l) => events.onExit(l),
-      executeScript: async (code) => (await plugin.executeScript({ id: await id, code })).result,
-      show: () => void id.then((wid) => plugin.show({ id: wid })),
-      close: () => void id.then((wid) => plugin.close({ id: wid })),
-    };
+  }
+
+  /** The page's answer: a list of results, one result (put in a list), or an error text. */
+  answer(id: number, result: unknown, error?: string): void {
+    const p = this.take(id);
+    if (error !== undefined) p?.reject(new Error(error));
+    else p?.resolve(Array.isArray(result) ? result : [result]);
+  }
+
+  failAll(reason: string): void {
+    for (const id of [...this.waiting.keys()]) this.fail(id, new Error(reason));
+  }
+
+  private fail(id: number, e: Error): void {
+    this.take(id)?.reject(e);
+  }
+
+  private take(id: number) {
+    const p = this.waiting.get(id);
+    if (!p) return undefined;
+    clearTimeout(p.timer);
+    this.waiting.delete(id);
+    return p;
   }
 }
 
+export const closedWindow = (): Promise<never> => Promise.reject(new Error('window closed'));
+
 const BRIDGE = 'vexqol-iab';
-const SCRIPT_TIMEOUT_MS = 5000;
+const WATCH_MS = 250;
 
 /**
- * Browser build: a window opened with window.open. The page reports its loads and runs
- * scripts through postMessage (pages that carry the bridge script); messages are taken
- * only from that window and from the origin it was opened on.
+ * Browser build: a window opened with window.open, whose pages carry the bridge script. Until a
+ * page has reported its load, the app only asks it to (a "hello" without content, sent to any
+ * origin): nothing goes to the portal's origin while the window still shows another one. Page
+ * loads and script results are taken only from that window and from the origin it was opened on.
  */
 export class WebInAppBrowser extends InAppBrowser {
   constructor(private readonly win: Window = window) {
@@ -90,13 +113,12 @@ export class WebInAppBrowser extends InAppBrowser {
 
   create(url: string, target: string): BrowserWindow {
     const events = new WindowEvents();
+    const scripts = new PendingScripts();
     const origin = new URL(url, this.win.location.href).origin;
     const child = this.win.open(url, target);
-    const pending = new Map<
-      number,
-      { resolve: (v: unknown[]) => void; reject: (e: Error) => void }
-    >();
-    let nextId = 1;
+    // Scripts asked for before the first page reported its load.
+    const queued: (() => void)[] = [];
+    let reported = false;
 
     const onMessage = (e: MessageEvent) => {
       const data = e.data as {
@@ -104,43 +126,52 @@ export class WebInAppBrowser extends InAppBrowser {
         type?: string;
         id?: number;
         url?: string;
-        result?: unknown[];
+        result?: unknown;
         error?: string;
       };
       if (e.source !== child || e.origin !== origin || data?.source !== BRIDGE) return;
-      if (data.type === 'loadstop' && typeof data.url === 'string') events.loadStop(data.url);
-      if (data.type === 'result' && typeof data.id === 'number') {
-        const p = pending.get(data.id);
-        pending.delete(data.id);
-        if (data.error !== undefined) p?.reject(new Error(data.error));
-        else p?.resolve(Array.isArray(data.result) ? data.result : [data.result]);
+      if (data.type === 'loadstop' && typeof data.url === 'string') {
+        reported = true;
+        queued.splice(0).forEach((send) => send());
+        events.loadStop(data.url);
+      }
+      if (data.type === 'result' && typeof data.id === 'number')
+        scripts.answer(data.id, data.result, data.error);
+    };
+    const post = (message: object, targetOrigin: string) => {
+      try {
+        child?.postMessage(message, targetOrigin);
+      } catch {
+        // the window went away between the check and the call
       }
     };
+    // Each page of the window reports its load once, when asked.
+    const hello = () => post({ source: BRIDGE, type: 'hello' }, '*');
     const finish = () => {
       clearInterval(watch);
       this.win.removeEventListener('message', onMessage);
-      pending.forEach((p) => p.reject(new Error('window closed')));
-      pending.clear();
+      queued.length = 0;
+      scripts.failAll('window closed');
       events.exit();
     };
     this.win.addEventListener('message', onMessage);
     const watch = setInterval(() => {
       if (!child || child.closed) finish();
-    }, 250);
+      else hello();
+    }, WATCH_MS);
+    hello();
 
     return {
       onLoadStop: (l) => events.onLoadStop(l),
       onExit: (l) => events.onExit(l),
       executeScript: (code) =>
-        new Promise<unknown[]>((resolve, reject) => {
-          if (!child || events.closed) return reject(new Error('window closed'));
-          const id = nextId++;
-          pending.set(id, { resolve, reject });
-          child.postMessage({ source: BRIDGE, type: 'executeScript', id, code }, origin);
-          setTimeout(() => {
-            if (pending.delete(id)) reject(new Error('script timed out'));
-          }, SCRIPT_TIMEOUT_MS);
-        }),
+        !child || events.closed
+          ? closedWindow()
+          : scripts.run((id) => {
+              const send = () => post({ source: BRIDGE, type: 'executeScript', id, code }, origin);
+              if (reported) send();
+              else queued.push(send);
+            }),
       show: () => child?.focus(),
       close: () => {
         child?.close();
@@ -197,6 +228,32 @@ export class FakeInAppBrowser extends InAppBrowser {
   }
 }
 
+/**
+ * Windows of an implementation that loads on first use; each call waits for the window the
+ * implementation opened. Listeners are in place before that window can report anything.
+ */
+export function deferredInAppBrowser(load: () => Promise<InAppBrowser>): InAppBrowser {
+  let browser: Promise<InAppBrowser> | undefined;
+  return {
+    create(url, target, options) {
+      browser ??= load();
+      const win = browser.then((b) => b.create(url, target, options));
+      return {
+        onLoadStop: (l) => void win.then((w) => w.onLoadStop(l)),
+        onExit: (l) => void win.then((w) => w.onExit(l)),
+        executeScript: (code) => win.then((w) => w.executeScript(code)),
+        show: () => void win.then((w) => w.show()),
+        close: () => void win.then((w) => w.close()),
+      };
+    },
+  };
+}
+
+/** The native window's code stays out of the browser build's first bundle. */
 export function createInAppBrowser(): InAppBrowser {
-  return Capacitor.isNativePlatform() ? new NativeInAppBrowser() : new WebInAppBrowser();
+  return Capacitor.isNativePlatform()
+    ? deferredInAppBrowser(() =>
+        import('./native-in-app-browser').then((m) => new m.NativeInAppBrowser()),
+      )
+    : new WebInAppBrowser();
 }

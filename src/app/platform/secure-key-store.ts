@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** The device's secure key store (Keychain on iOS, Keystore-backed storage on Android). */
 export abstract class SecureKeyStore {
@@ -7,23 +8,39 @@ export abstract class SecureKeyStore {
   abstract remove(key: string): Promise<void>;
 }
 
-interface SecureKeyStorePlugin {
-  get(options: { key: string; prompt: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string; biometrics: boolean }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
+/** The part of @aparajita/capacitor-secure-storage the app uses. */
+export interface SecureStorageModule {
+  SecureStorage: Pick<SecureStoragePlugin, 'get' | 'set' | 'remove'>;
 }
 
+/**
+ * Native build: @aparajita/capacitor-secure-storage, loaded on first use. Values are stored
+ * as text, never read back as dates, and kept on the device (no iCloud Keychain sync); the
+ * plugin's errors pass on. The plugin stays inside its module object: a Capacitor plugin
+ * answers every property, `then` too, so it must never be what a promise resolves to.
+ */
 export class NativeSecureKeyStore extends SecureKeyStore {
-  private readonly plugin = registerPlugin<SecureKeyStorePlugin>('SecureKeyStore');
+  constructor(
+    private readonly plugin: () => Promise<SecureStorageModule> = () =>
+      import('@aparajita/capacitor-secure-storage'),
+  ) {
+    super();
+  }
 
-  async get(key: string, prompt = ''): Promise<string | null> {
-    return (await this.plugin.get({ key, prompt })).value;
+  /** The prompt is for stores that guard entries with biometrics; these entries are not. */
+  async get(key: string, _prompt?: string): Promise<string | null> {
+    const { SecureStorage } = await this.plugin();
+    const value = await SecureStorage.get(key, false, false);
+    return typeof value === 'string' ? value : null;
   }
-  set(key: string, value: string): Promise<void> {
-    return this.plugin.set({ key, value, biometrics: false });
+  async set(key: string, value: string): Promise<void> {
+    const { SecureStorage } = await this.plugin();
+    await SecureStorage.set(key, value, false, false);
   }
-  remove(key: string): Promise<void> {
-    return this.plugin.remove({ key });
+  /** Resolves also when there was no such entry; rejects when the store refuses. */
+  async remove(key: string): Promise<void> {
+    const { SecureStorage } = await this.plugin();
+    await SecureStorage.remove(key, false);
   }
 }
 

@@ -10,11 +10,14 @@ import { TimecontrolToolbarComponent } from './timecontrol-toolbar.component';
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
 describe('TimecontrolToolbarComponent', () => {
-  let modal: { present: ReturnType<typeof vi.fn> };
+  let modal: { present: ReturnType<typeof vi.fn>; onDidDismiss: ReturnType<typeof vi.fn> };
   let modalCtrl: { create: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    modal = { present: vi.fn(() => Promise.resolve()) };
+    modal = {
+      present: vi.fn(() => Promise.resolve()),
+      onDidDismiss: vi.fn(() => new Promise(() => {})),
+    };
     modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
     TestBed.configureTestingModule({
       providers: [{ provide: ModalController, useValue: modalCtrl }],

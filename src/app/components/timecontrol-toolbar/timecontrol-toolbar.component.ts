@@ -16,6 +16,7 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { IconComponent } from '../icon/icon.component';
 import { TimeParams } from '../../models/time-params';
 import { reachableOrNew } from '../../providers/nearest-or-own';
+import { releasePageIfNoOverlay } from '../../providers/overlay-release';
 import { TimeProvider } from '../../providers/time-provider';
 
 /** The header strip of an overview: its title and the period it owns, opened in the range modal. */
@@ -78,5 +79,7 @@ export class TimecontrolToolbarComponent implements OnInit, OnDestroy {
       componentProps: { changes: this.timeParamsChanges },
     });
     await modal.present();
+    // No result is awaited (the period comes through `timeParamsChanges`), only the closing.
+    void modal.onDidDismiss().then(() => releasePageIfNoOverlay());
   }
 }

@@ -127,9 +127,37 @@ describe('AddFormPage', () => {
     form.onDateChange('2018-11-14T09:30:00+01:00');
     form.onTimeChange('2018-11-14T07:05:00');
     expect(form.addLogForm.value).toMatchObject({ date: '2018-11-14', time: '07:05' });
-    expect(form.dateText()).toBe('14/11//2018');
+    expect(form.dateText()).toBe('14/11/2018');
     form.onTimeChange('17:45');
     expect(form.timeValue()).toBe('17:45');
+  });
+
+  describe('a tap on the time the wheels stand on', () => {
+    /** A tap on an option of a wheel column standing on `columnValue`. */
+    const tap = (optionValue: number, columnValue: number) => {
+      const column = Object.assign(document.createElement('ion-picker-column'), {
+        value: columnValue,
+      });
+      const option = Object.assign(document.createElement('ion-picker-column-option'), {
+        value: optionValue,
+      });
+      column.append(option);
+      return { composedPath: () => [option, column, document.body] } as unknown as Event;
+    };
+    const outside = { composedPath: () => [document.body] } as unknown as Event;
+
+    it.each<[string, string, Event, boolean]>([
+      ['an empty field takes the shown time', '', tap(7, 7), true],
+      ['another option is left to the wheel', '', tap(8, 7), false],
+      ['a tap beside the options does nothing', '', outside, false],
+      ['a filled field keeps its time', '07:05', tap(7, 7), false],
+    ])('%s', (_case, time, event, confirmed) => {
+      const { form } = create();
+      fill(form, { time });
+      const picker = { confirm: vi.fn(async () => undefined) };
+      form.onTimeTap(event, picker as never);
+      expect(picker.confirm).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    });
   });
 
   it('sends a valid entry to "logbook", confirms and closes with the answer', () => {
@@ -188,7 +216,11 @@ describe('AddFormPage', () => {
   });
 
   it('"Cancel" empties every field without closing; a submission right after is refused', () => {
-    const { form, button } = create();
+    const { form, button, el } = create();
+    const resets = [...el.querySelectorAll('ion-datetime')].map((picker) =>
+      vi.spyOn(picker as HTMLIonDatetimeElement, 'reset').mockResolvedValue(undefined),
+    );
+    expect(resets).toHaveLength(2);
     fill(form, {
       train: 1,
       description: 'Note',
@@ -200,6 +232,8 @@ describe('AddFormPage', () => {
     button('Cancel')!.click();
     expect(Object.values(form.addLogForm.value)).toEqual([null, null, null, null, null, null]);
     expect(form.dateValue()).toBe('');
+    // The pickers no longer stand on the day and time that were chosen.
+    for (const reset of resets) expect(reset).toHaveBeenCalledWith();
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
     form.submit();
     expect(toasts).toEqual([FORM_ERROR]);

@@ -6,6 +6,7 @@ import {
   input,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -34,7 +35,7 @@ import { EntitiesProvider } from '../../providers/entities-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
 
-export const DATE_DISPLAY_FORMAT = 'DD/MM//YYYY';
+export const DATE_DISPLAY_FORMAT = 'DD/MM/YYYY';
 export const FORM_ERROR = 'Your form has encountered a problem. Please fix it and try again';
 export const LOG_ADDED = 'The log has been added';
 export const DEMO_REFUSED = 'This action is disabled in demo mode';
@@ -80,6 +81,8 @@ export class AddFormPage implements OnInit {
   readonly entitiesProvider = inject(EntitiesProvider);
   readonly demoProvider = inject(DemoProvider);
   private readonly modalCtrl = inject(ModalController);
+  private readonly datePicker = viewChild<IonDatetime>('datePicker');
+  private readonly timePicker = viewChild<IonDatetime>('timePicker');
 
   /** Handed over by the log book ("log"); not read. */
   readonly type = input<string>();
@@ -133,6 +136,23 @@ export class AddFormPage implements OnInit {
     this.addLogForm.controls.time.setValue(m?.[1] ?? '');
   }
 
+  /**
+   * A tap on the hour or minute that the wheel already stands on sends no change; while the
+   * field is empty the picker then confirms what it shows, so that time is taken as well
+   * (with `preferWheel` set, `confirm` takes the shown time of a picker without a value).
+   */
+  onTimeTap(event: Event, picker: IonDatetime): void {
+    if (this.addLogForm.controls.time.value) return;
+    const option = event
+      .composedPath()
+      .find(
+        (target): target is HTMLIonPickerColumnOptionElement =>
+          target instanceof HTMLElement && target.tagName === 'ION-PICKER-COLUMN-OPTION',
+      );
+    const column = option?.closest('ion-picker-column');
+    if (option && column && option.value === column.value) void picker.confirm();
+  }
+
   submit(): void {
     this.postLog();
   }
@@ -177,8 +197,11 @@ export class AddFormPage implements OnInit {
     void this.appApi.showToast(FORM_ERROR);
   }
 
+  /** Empties the form; the pickers forget the day and time they stood on. */
   clear(): void {
     this.addLogForm.reset();
+    void this.datePicker()?.reset();
+    void this.timePicker()?.reset();
   }
 
   close(): void {

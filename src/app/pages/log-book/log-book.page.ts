@@ -40,6 +40,7 @@ import { AddFormPage, AddFormResult } from '../add-form/add-form.page';
 import { ListLoad, lastDaysQuery, scrollToTop } from '../../shared/list-load';
 import { tabEntity } from './tab-entity';
 import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { releasePageIfNoOverlay } from '../../providers/overlay-release';
 import { ServerDatePipe } from '../../pipes/server-date.pipe';
 
 export const LOG_BOOK_DAYS = 365;
@@ -177,6 +178,7 @@ export class LogBookPage implements OnInit, OnDestroy {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<AddFormResult>();
+    releasePageIfNoOverlay();
     if (data && isNonEmpty(data.result)) {
       this.getData();
       this.changeFilter(this.filter());
