@@ -84,21 +84,6 @@ export class ScriptAnalyticsTracker extends AnalyticsTracker {
   }
 }
 
-/** Records every command; `failWith` makes the service throw. */
-export class FakeAnalyticsTracker extends AnalyticsTracker {
-  readonly commands: unknown[][] = [];
-  present = true;
-  failWith?: Error;
-
-  command(): AnalyticsCommand | undefined {
-    if (!this.present) return undefined;
-    return (...args: unknown[]) => {
-      if (this.failWith) throw this.failWith;
-      this.commands.push(args);
-    };
-  }
-}
-
 export function createAnalyticsTracker(): AnalyticsTracker {
   return new ScriptAnalyticsTracker();
 }

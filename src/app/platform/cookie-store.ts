@@ -46,21 +46,6 @@ export class WebCookieStore extends CookieStore {
   }
 }
 
-export class FakeCookieStore extends CookieStore {
-  readonly cookies = new Map<string, { value: string; options: CookieOptions }>();
-  failClear = false;
-  async set(name: string, value: string, options: CookieOptions = {}): Promise<void> {
-    this.cookies.set(name, { value, options });
-  }
-  async remove(name: string): Promise<void> {
-    this.cookies.delete(name);
-  }
-  async clearAll(): Promise<void> {
-    if (this.failClear) throw new Error('clear refused');
-    this.cookies.clear();
-  }
-}
-
 export function createCookieStore(): CookieStore {
   return Capacitor.isNativePlatform() ? new NativeCookieStore() : new WebCookieStore();
 }

@@ -1,9 +1,5 @@
-import {
-  deferredInAppBrowser,
-  FakeInAppBrowser,
-  SCRIPT_TIMEOUT_MS,
-  WebInAppBrowser,
-} from './in-app-browser';
+import { deferredInAppBrowser, SCRIPT_TIMEOUT_MS, WebInAppBrowser } from './in-app-browser';
+import { FakeInAppBrowser } from '../testing/platform-fakes';
 
 /** A window.open double whose child window the test can post from and close. */
 function fakeOpener() {

@@ -181,53 +181,6 @@ export class WebInAppBrowser extends InAppBrowser {
   }
 }
 
-/** Test double: the test drives page loads, script results and closing. */
-export class FakeBrowserWindow implements BrowserWindow {
-  private readonly events = new WindowEvents();
-  readonly scripts: string[] = [];
-  scriptResult: () => unknown[] = () => [null];
-  closedByApp = false;
-  shown = false;
-
-  constructor(
-    readonly url: string,
-    readonly target: string,
-    readonly options: string,
-  ) {}
-  onLoadStop(l: (e: LoadEvent) => void): void {
-    this.events.onLoadStop(l);
-  }
-  onExit(l: () => void): void {
-    this.events.onExit(l);
-  }
-  async executeScript(code: string): Promise<unknown[]> {
-    this.scripts.push(code);
-    return this.scriptResult();
-  }
-  show(): void {
-    this.shown = true;
-  }
-  close(): void {
-    this.closedByApp = true;
-    this.events.exit();
-  }
-  load(url: string): void {
-    this.events.loadStop(url);
-  }
-  userCloses(): void {
-    this.events.exit();
-  }
-}
-
-export class FakeInAppBrowser extends InAppBrowser {
-  readonly windows: FakeBrowserWindow[] = [];
-  create(url: string, target: string, options: string): FakeBrowserWindow {
-    const w = new FakeBrowserWindow(url, target, options);
-    this.windows.push(w);
-    return w;
-  }
-}
-
 /**
  * Windows of an implementation that loads on first use; each call waits for the window the
  * implementation opened. Listeners are in place before that window can report anything.

@@ -10,13 +10,3 @@ export class CapacitorNetworkEvents extends NetworkEvents {
     void Network.addListener('networkStatusChange', (status) => listener(status.connected));
   }
 }
-
-export class FakeNetworkEvents extends NetworkEvents {
-  private readonly listeners: ((connected: boolean) => void)[] = [];
-  onChange(listener: (connected: boolean) => void): void {
-    this.listeners.push(listener);
-  }
-  emit(connected: boolean): void {
-    this.listeners.forEach((l) => l(connected));
-  }
-}

@@ -57,26 +57,3 @@ export class DevicePlatformInfo extends PlatformInfo {
     await this.ionic.ready();
   }
 }
-
-/** Test double with a fixed name list and a ready signal the test releases. */
-export class FakePlatformInfo extends PlatformInfo {
-  private release!: () => void;
-  private readonly readyPromise = new Promise<void>((r) => (this.release = r));
-
-  constructor(
-    public platformList: string[] = ['core'],
-    readyAtOnce = true,
-  ) {
-    super();
-    if (readyAtOnce) this.release();
-  }
-  names(): string[] {
-    return this.platformList;
-  }
-  ready(): Promise<void> {
-    return this.readyPromise;
-  }
-  makeReady(): void {
-    this.release();
-  }
-}

@@ -60,26 +60,6 @@ export class WebSecureKeyStore extends SecureKeyStore {
   }
 }
 
-export class FakeSecureKeyStore extends SecureKeyStore {
-  readonly entries = new Map<string, string>();
-  failGet = false;
-  failSet = false;
-  failRemove = false;
-
-  async get(key: string): Promise<string | null> {
-    if (this.failGet) throw new Error('read refused');
-    return this.entries.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    if (this.failSet) throw new Error('write refused');
-    this.entries.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    if (this.failRemove) throw new Error('remove refused');
-    this.entries.delete(key);
-  }
-}
-
 export function createSecureKeyStore(): SecureKeyStore {
   return Capacitor.isNativePlatform() ? new NativeSecureKeyStore() : new WebSecureKeyStore();
 }

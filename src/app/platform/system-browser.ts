@@ -13,15 +13,3 @@ export class CapacitorSystemBrowser extends SystemBrowser {
     await Browser.open({ url });
   }
 }
-
-/** Test double: records the addresses it was asked to open. */
-export class FakeSystemBrowser extends SystemBrowser {
-  readonly opened: string[] = [];
-  fail = false;
-
-  open(url: string): Promise<void> {
-    if (this.fail) return Promise.reject(new Error('no browser'));
-    this.opened.push(url);
-    return Promise.resolve();
-  }
-}

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AnalyticsTracker, FakeAnalyticsTracker } from '../platform/analytics-tracker';
+import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { FakeAnalyticsTracker } from '../testing/platform-fakes';
 import { PlatformFakes } from '../testing/platform-fakes';
 import { AnalyticsProvider } from './analytics-provider';
 

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KpiChartRecord } from '../../models/kpi-chart-record';
 import { ChartAdapter } from '../../platform/chart-adapter/chart-adapter';
-import { FakeChart, FakeChartAdapter } from '../../platform/chart-adapter/fake-chart-adapter';
+import { FakeChart, FakeChartAdapter } from '../../testing/fake-chart-adapter';
 import {
   AVERAGE_COLOR,
   AVERAGE_NAME,

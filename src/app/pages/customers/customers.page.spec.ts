@@ -1,5 +1,5 @@
 import { Customer } from '../../models/customer';
-import { FakeCookieStore } from '../../platform/cookie-store';
+import { FakeCookieStore } from '../../testing/platform-fakes';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { FAVORITES_KEY } from '../../providers/favorites-provider';
 import { FakeMenu, FakeNav } from '../../testing/navigation-fakes';

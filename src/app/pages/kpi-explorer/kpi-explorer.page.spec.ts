@@ -3,7 +3,7 @@ import { KpiChartRecord } from '../../models/kpi-chart-record';
 import { KpiDailyRow } from '../../models/kpi-daily-row';
 import { Train } from '../../models/train';
 import { ChartAdapter } from '../../platform/chart-adapter/chart-adapter';
-import { FakeChartAdapter } from '../../platform/chart-adapter/fake-chart-adapter';
+import { FakeChartAdapter } from '../../testing/fake-chart-adapter';
 import { DemoProvider } from '../../providers/demo-provider';
 import { KpiExplorerPage } from './kpi-explorer.page';
 import { settle } from '../../testing/fake-vexqol-client';

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { KpiDailyRow } from '../../models/kpi-daily-row';
 import { Train } from '../../models/train';
 import { ChartAdapter } from '../../platform/chart-adapter/chart-adapter';
-import { FakeChartAdapter } from '../../platform/chart-adapter/fake-chart-adapter';
+import { FakeChartAdapter } from '../../testing/fake-chart-adapter';
 import { settle } from '../../testing/fake-vexqol-client';
 import { PageFakes } from '../../testing/page-fakes';
 import { KpiPowerGenPage } from './kpi-power-gen.page';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { FakeInAppBrowser } from '../../testing/platform-fakes';
 import { settings } from '../../settings';
 import { MarketPlaceInfoPage } from './market-place-info.page';
 import { FakeNav } from '../../testing/navigation-fakes';

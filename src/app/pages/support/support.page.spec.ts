@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { FakeSystemBrowser, SystemBrowser } from '../../platform/system-browser';
+import { SystemBrowser } from '../../platform/system-browser';
+import { FakeSystemBrowser } from '../../testing/platform-fakes';
 import { settings } from '../../settings';
 import { SupportPage, telHref, withoutScheme } from './support.page';
 
