@@ -1,7 +1,7 @@
-import { KpiDailyRow, siteWallClockMs } from '../../models/kpi-daily-row';
-import { TagDataPoint } from '../../models/tag-entry';
-import type { ChartMarker, ChartPoint } from '../../platform/chart-adapter/chart-adapter';
-import { FlagEvent, createFlagsData } from '../../providers/tx-service';
+import { KpiDailyRow, siteWallClockMs } from '../../../models/kpi-daily-row';
+import { TagDataPoint } from '../../../models/tag-entry';
+import type { ChartMarker, ChartPoint } from '../../../platform/chart-adapter/chart-adapter';
+import { FlagEvent, createFlagsData } from '../../../providers/tx-service';
 import type { SeriesId } from '../tx-add-tags/tx-add-tags.component';
 
 /** A point is kept when both of these quality bits are set. */

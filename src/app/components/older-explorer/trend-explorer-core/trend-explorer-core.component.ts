@@ -28,25 +28,25 @@ import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
 import { add, eye, eyeOff, trash } from 'ionicons/icons';
 import { Observable, Subscription, throwError } from 'rxjs';
-import { KpiDailyRow } from '../../models/kpi-daily-row';
-import { SignalTagRecord } from '../../models/signal-tag';
-import { TagDataResponse } from '../../models/tag-entry';
-import { TimeParams } from '../../models/time-params';
+import { KpiDailyRow } from '../../../models/kpi-daily-row';
+import { SignalTagRecord } from '../../../models/signal-tag';
+import { TagDataResponse } from '../../../models/tag-entry';
+import { TimeParams } from '../../../models/time-params';
 import {
   ChartAdapter,
   ChartHandle,
   ChartLayout,
   ChartPoint,
   ChartTrace,
-} from '../../platform/chart-adapter/chart-adapter';
-import { DataProvider } from '../../providers/data-provider';
-import { DemoProvider } from '../../providers/demo-provider';
-import { EntitiesProvider } from '../../providers/entities-provider';
-import { SignalTagUtil } from '../../providers/signal-tag-util';
-import { TemplateProvider } from '../../providers/template-provider';
-import { TimeProvider } from '../../providers/time-provider';
-import { FlagEvent, normalizeTimeStamp, visibleTags } from '../../providers/tx-service';
-import { VexqolClient, idSegment } from '../../providers/vexqol-client';
+} from '../../../platform/chart-adapter/chart-adapter';
+import { DataProvider } from '../../../providers/data-provider';
+import { DemoProvider } from '../../../providers/demo-provider';
+import { EntitiesProvider } from '../../../providers/entities-provider';
+import { SignalTagUtil } from '../../../providers/signal-tag-util';
+import { TemplateProvider } from '../../../providers/template-provider';
+import { TimeProvider } from '../../../providers/time-provider';
+import { FlagEvent, normalizeTimeStamp, visibleTags } from '../../../providers/tx-service';
+import { VexqolClient, idSegment } from '../../../providers/vexqol-client';
 import { SeriesId, TagSelection, TxAddTagsComponent } from '../tx-add-tags/tx-add-tags.component';
 import { TxColorPickerComponent } from '../tx-color-picker/tx-color-picker.component';
 import {
@@ -62,8 +62,8 @@ import {
   percentOfDayPoints,
   signalPoints,
 } from './core-series';
-import { nearestOrOwn } from '../../providers/nearest-or-own';
-import { errorText } from '../../models/error-text';
+import { nearestOrOwn } from '../../../providers/nearest-or-own';
+import { errorText } from '../../../models/error-text';
 
 addIcons({ eye, 'eye-off': eyeOff, trash, add });
 
