@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -24,24 +23,18 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import dayjs from 'dayjs/esm';
 import { addIcons } from 'ionicons';
 import { add, eye, eyeOff, trash } from 'ionicons/icons';
-import { Observable, Subscription, throwError } from 'rxjs';
-import { KpiDailyRow } from '../../../models/kpi-daily-row';
+import { Subscription } from 'rxjs';
+import { errorText } from '../../../models/error-text';
 import { SignalTagRecord } from '../../../models/signal-tag';
 import { TagDataResponse } from '../../../models/tag-entry';
 import { TimeParams } from '../../../models/time-params';
-import {
-  ChartAdapter,
-  ChartHandle,
-  ChartLayout,
-  ChartPoint,
-  ChartTrace,
-} from '../../../platform/chart-adapter/chart-adapter';
+import { ChartAdapter, ChartPoint } from '../../../platform/chart-adapter/chart-adapter';
 import { DataProvider } from '../../../providers/data-provider';
 import { DemoProvider } from '../../../providers/demo-provider';
 import { EntitiesProvider } from '../../../providers/entities-provider';
+import { nearestOrOwn } from '../../../providers/nearest-or-own';
 import { SignalTagUtil } from '../../../providers/signal-tag-util';
 import { TemplateProvider } from '../../../providers/template-provider';
 import { TimeProvider } from '../../../providers/time-provider';
@@ -53,65 +46,31 @@ import {
   CustomTimeResult,
   TxCustomTimeComponent,
 } from '../tx-custom-time/tx-custom-time.component';
+import { CoreChart } from './core-chart';
+import { CorePeriod } from './core-period';
+import { CoreRequests } from './core-requests';
 import {
   CoreSeries,
+  FLAGS_CODE,
+  FLAGS_NAME,
   FlagPoint,
-  FlagsSeries,
   LineSeries,
   flagPoints,
+  flagsSeries,
+  kpiSeries,
   percentOfDayPoints,
   signalPoints,
+  signalSeries,
 } from './core-series';
-import { nearestOrOwn } from '../../../providers/nearest-or-own';
-import { errorText } from '../../../models/error-text';
 
 addIcons({ eye, 'eye-off': eyeOff, trash, add });
 
-export const SERIES_COLORS = [
-  '#E2D000',
-  '#44A8C6',
-  '#1abc9c',
-  '#ffb81c',
-  '#e74c3c',
-  '#9b59b6',
-  '#3498db',
-  '#2ecc71',
-  '#f1c40f',
-  '#8e44ad',
-  '#d35400',
-] as const;
 export const PERIOD_PRESETS = [7, 30, 90, 180, 365] as const;
 export const SIGNAL_ERROR = 'Error while adding this signal';
 /** Shown under the chart once a KPI or events series of the period could not be loaded. */
 export const SERIES_ERROR = 'Some data of this period could not be loaded.';
-export const FLAGS_NAME = 'Trips and starts';
-/** The code of the events series; older callers name it "rf". */
-export const FLAGS_CODE = 'rt';
 const FLAG_CODES: readonly SeriesId[] = [FLAGS_CODE, 'rf'];
 const DAILY_CODES: readonly SeriesId[] = ['ah', 'sh'];
-const DAY = 'YYYY-MM-DD';
-const DATE_TIME = 'YYYY-MM-DDTHH:mm:ss';
-const DAY_MS = 86_400_000;
-/** Flags sit along the bottom of their own 0-1 axis. */
-const FLAG_Y = 0.04;
-
-/** The period the requests ask for. */
-export interface TimeSelection {
-  from: string;
-  to: string;
-}
-
-interface ActiveRequest {
-  sub?: Subscription;
-  /** Asks again for a series that was still on its way to the chart. */
-  readd?: () => void;
-}
-
-interface Handlers<T> {
-  next: (value: T) => void;
-  error: (e: unknown) => void;
-  readd?: () => void;
-}
 
 /** The older trend explorer: daily KPIs, signal tags and event flags of the current train. */
 @Component({
@@ -144,7 +103,6 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   readonly signalTagUtil = inject(SignalTagUtil);
   private readonly popoverCtrl = inject(PopoverController);
   readonly templateProvider = inject(TemplateProvider);
-  private readonly charts = inject(ChartAdapter);
   private readonly locale = inject(LOCALE_ID);
 
   @Input() addsignals: unknown;
@@ -183,28 +141,24 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   };
   readonly individualScaling = true;
 
-  readonly timeSelection = signal<TimeSelection[]>([this.initialPeriod()]);
-  readonly timeRange = signal(30);
-  readonly customPeriodActive = signal(false);
+  /** The period: its `timeSelection`, `timeRange` and `customPeriodActive`. */
+  readonly period = new CorePeriod(this.time.getTimeParamsDataRefresh(30));
+  /** The chart requests: `requestsToDo`, `completedRequests` and `activeRequests`. */
+  readonly requests = new CoreRequests(
+    this.vexqol,
+    () => this.period.current(),
+    () => this.train?.trainId,
+  );
   readonly isUxa = signal(false);
-  readonly requestsToDo = signal(0);
-  readonly completedRequests = signal(0);
-  /** A KPI or events request of this period failed. */
-  readonly seriesFailed = signal(false);
   readonly seriesError = SERIES_ERROR;
   /** The charted series, in chart order. */
   readonly series = signal<CoreSeries[]>([]);
   train: { trainId: number } | null = null;
   yAxisCounter = 0;
-  activeRequests: ActiveRequest[] = [];
 
   private readonly chartHost = viewChild.required<ElementRef<HTMLElement>>('chart');
-  private chart?: ChartHandle;
+  private readonly chart = new CoreChart(inject(ChartAdapter), this.time, () => this.demo);
   private tagsRequest?: Subscription;
-  private colorCounter = 0;
-  private traceCounter = 0;
-  private readonly traceKeys = new WeakMap<CoreSeries, string>();
-  private readonly drawn = new WeakMap<CoreSeries, string[]>();
 
   constructor() {
     // The tag modal waits for this train's list.
@@ -213,7 +167,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
 
   /** The chart's series; empty before the chart exists. */
   get Series(): readonly CoreSeries[] {
-    return this.chart ? this.series() : [];
+    return this.chart.rendered ? this.series() : [];
   }
 
   get demo(): boolean {
@@ -225,16 +179,13 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.cancelActiveRequests();
+    this.requests.cancelActiveRequests();
     this.tagsRequest?.unsubscribe();
-    this.chart?.dispose();
-    this.chart = undefined;
+    this.chart.dispose();
   }
 
   renderChart(): void {
-    this.chart?.dispose();
-    this.chart = this.charts.create(this.chartHost().nativeElement, this.layout());
-    for (const s of this.series()) this.draw(s);
+    this.chart.render(this.chartHost().nativeElement, this.series());
   }
 
   getTags(trainId: number): void {
@@ -255,44 +206,21 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
 
   getSignalData(tagId: SeriesId, index?: number): void {
     const target = index === undefined ? undefined : this.series()[index];
-    const { from, to } = this.period();
-    this.track(
-      this.vexqol.get<TagDataResponse>(['signals/tags', idSegment(tagId)], {
-        filter: 'optim',
-        to,
-        from,
-      }),
-      {
-        next: (response) => {
-          if (index === undefined) this.addSerieToChart(this.crateSerie(response));
-          else this.updateTarget(target, signalPoints(response.tagData));
-        },
-        error: () => {
-          void this.showSignalError();
-          this.countCompleted();
-        },
-        readd: index === undefined ? () => this.getSignalData(tagId) : undefined,
+    this.requests.signalData(tagId, {
+      next: (response) => {
+        if (index === undefined) this.addSerieToChart(this.crateSerie(response));
+        else this.updateTarget(target, signalPoints(response.tagData));
       },
-    );
+      error: () => {
+        void this.showSignalError();
+        this.requests.countCompleted();
+      },
+      readd: index === undefined ? () => this.getSignalData(tagId) : undefined,
+    });
   }
 
   crateSerie(response: TagDataResponse): LineSeries {
-    const tag = response.tag;
-    return {
-      kind: 'signal',
-      tagName: tag.tagName,
-      name: tag.tagName,
-      tagId: tag.tagId,
-      id: tag.tagId,
-      type: tag.isStep ? 'line' : 'spline',
-      step: tag.isStep ? 'right' : null,
-      tagDescription: tag.tagIndex?.description,
-      unit: tag.engUnits,
-      yAxis: this.nextAxis(),
-      visible: true,
-      color: '',
-      data: signalPoints(response.tagData),
-    };
+    return signalSeries(response, this.nextAxis());
   }
 
   addKpi(code: string): void {
@@ -300,52 +228,31 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
       this.getEventsSummary();
       return;
     }
-    this.track(this.dailyRequest(code), {
+    this.requests.daily(code, {
       next: (rows) =>
-        this.addSerieToChart({
-          kind: 'kpi',
-          tagName: this.kpisMapNames[code],
-          name: this.kpisMapNames[code],
-          tagDescription: this.kpisMapNames[code],
-          tagId: code,
-          id: code,
-          type: 'spline',
-          step: null,
-          yAxis: this.nextAxis(),
-          visible: true,
-          color: '',
-          data: percentOfDayPoints(rows),
-          unit: '%',
-        }),
-      error: (e) => this.countFailed(e),
+        this.addSerieToChart(kpiSeries(code, this.kpisMapNames[code], rows, this.nextAxis())),
+      error: (e) => this.requests.countFailed(e),
       readd: () => this.addKpi(code),
     });
   }
 
   updateKpi(code: string, index: number): void {
     const target = this.series()[index];
-    this.track(this.dailyRequest(code), {
+    this.requests.daily(code, {
       next: (rows) => this.updateTarget(target, percentOfDayPoints(rows)),
-      error: (e) => this.countFailed(e),
+      error: (e) => this.requests.countFailed(e),
     });
   }
 
   getEventsSummary(index?: number): void {
     const target = index === undefined ? undefined : this.series()[index];
-    const { from, to } = this.period();
-    const request = this.forTrain((trainId) =>
-      this.vexqol.get<FlagEvent[]>(['events/eventsoperationalsummary/trains', idSegment(trainId)], {
-        from,
-        to,
-      }),
-    );
-    this.track(request, {
+    this.requests.events({
       next: (events) => {
         const flags = this.createFlagsData(events);
-        if (index === undefined) this.addSerieToChart(this.flagsSeries(flags));
+        if (index === undefined) this.addSerieToChart(flagsSeries(flags));
         else this.updateTarget(target, flags);
       },
-      error: (e) => this.countFailed(e),
+      error: (e) => this.requests.countFailed(e),
       readd: index === undefined ? () => this.getEventsSummary() : undefined,
     });
   }
@@ -359,31 +266,26 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   }
 
   addSerieToChart(series: CoreSeries): void {
-    if (series.kind !== 'flags')
-      series.color = SERIES_COLORS[this.colorCounter++ % SERIES_COLORS.length];
-    this.traceKeys.set(series, `s${++this.traceCounter}`);
+    this.chart.add(series);
     this.series.update((list) => [...list, series]);
-    this.draw(series);
-    this.countCompleted();
+    this.requests.countCompleted();
   }
 
   updateSerie(points: ChartPoint[] | FlagPoint[], index: number): void {
     const s = this.series()[index];
     if (s) {
       s.data = points as never;
-      this.draw(s);
+      this.chart.draw(s);
       this.series.update((list) => [...list]);
     }
-    this.countCompleted();
+    this.requests.countCompleted();
   }
 
   removeSerie(record: { tagId?: SeriesId | null }): void {
     if (record?.tagId == null) return;
     const s = this.series().find((x) => x.id === record.tagId);
     if (!s) return;
-    const ids = this.drawn.get(s) ?? [];
-    if (ids.length) this.chart?.removeTraces(ids);
-    this.drawn.delete(s);
+    this.chart.remove(s);
     this.series.update((list) => list.filter((x) => x !== s));
   }
 
@@ -391,25 +293,24 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
     const s = this.series().find((x) => x.id === record?.tagId);
     if (!s) return;
     s.visible = !s.visible;
-    this.draw(s);
+    this.chart.draw(s);
     this.series.update((list) => [...list]);
   }
 
   timeControlSelect(days: number): void {
-    this.customPeriodActive.set(false);
+    this.period.customPeriodActive.set(false);
     this.changeTimeRange(this.time.getTimeParams(days));
   }
 
   changeTimeRange(period: TimeParams): void {
-    this.timeRange.set(period.range);
-    this.timeSelection.set([this.periodOf(period)]);
+    this.period.change(period, this.demo);
     this.applyTimeRange();
   }
 
   /** Asks for every series again for the current period, in place and in chart order. */
   applyTimeRange(): void {
-    const pending = this.cancelActiveRequests();
-    this.resetReadyState();
+    const pending = this.requests.cancelActiveRequests();
+    this.requests.resetReadyState();
     this.zoomOut();
     this.series().forEach((s, i) => {
       if (s.kind === 'flags') this.getEventsSummary(i);
@@ -420,21 +321,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   }
 
   zoomOut(): void {
-    this.chart?.resetZoom();
-  }
-
-  /** Cancels every running chart request; hands back how to ask again for series still on their way. */
-  cancelActiveRequests(): (() => void)[] {
-    const requests = this.activeRequests;
-    this.activeRequests = [];
-    requests.forEach((r) => r.sub?.unsubscribe());
-    return requests.flatMap((r) => (r.readd ? [r.readd] : []));
-  }
-
-  resetReadyState(): void {
-    this.requestsToDo.set(0);
-    this.completedRequests.set(0);
-    this.seriesFailed.set(false);
+    this.chart.zoomOut();
   }
 
   async showTagsModal(): Promise<void> {
@@ -465,7 +352,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
     const { data } = await popover.onDidDismiss<CustomTimeResult>();
     const range = data?.timeParams;
     if (!range) return;
-    this.customPeriodActive.set(true);
+    this.period.customPeriodActive.set(true);
     this.changeTimeRange(this.time.getTimeParamsForCustomRange(range.from, range.to));
   }
 
@@ -481,65 +368,11 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
 
   /** The period's start and end as medium dates. */
   periodText(): { from: string; to: string } {
-    const { from, to } = this.period();
-    return {
-      from: formatDate(from, 'mediumDate', this.locale),
-      to: formatDate(to, 'mediumDate', this.locale),
-    };
+    return this.period.text(this.locale);
   }
 
   seriesLabel(s: CoreSeries): string {
     return s.unit ? `${s.name} (${s.unit})` : s.name;
-  }
-
-  private initialPeriod(): TimeSelection {
-    const { from, to } = this.time.getTimeParamsDataRefresh(30);
-    return { from, to };
-  }
-
-  private period(): TimeSelection {
-    return this.timeSelection().at(-1)!;
-  }
-
-  /** The period's start at midnight and its end at the current time of day. */
-  private periodOf(period: TimeParams): TimeSelection {
-    const format = this.demo ? DAY : DATE_TIME;
-    const now = dayjs();
-    const end = dayjs(period.to).hour(now.hour()).minute(now.minute()).second(now.second());
-    return { from: dayjs(period.from).startOf('day').format(format), to: end.format(format) };
-  }
-
-  private dailyRequest(code: string): Observable<KpiDailyRow[]> {
-    const { from, to } = this.period();
-    return this.forTrain((trainId) =>
-      this.vexqol.get<KpiDailyRow[]>(['kpis/trains', idSegment(trainId), 'daily'], {
-        from,
-        to,
-        kpitype: code,
-      }),
-    );
-  }
-
-  private forTrain<T>(request: (trainId: number) => Observable<T>): Observable<T> {
-    const train = this.train;
-    return train ? request(train.trainId) : throwError(() => new Error('No train to ask for'));
-  }
-
-  private flagsSeries(flags: FlagPoint[]): FlagsSeries {
-    return {
-      kind: 'flags',
-      type: 'flags',
-      name: FLAGS_NAME,
-      tagName: 'EventsFlags',
-      tagDescription: '',
-      unit: '',
-      visible: true,
-      color: '#000000',
-      tagId: FLAGS_CODE,
-      id: FLAGS_CODE,
-      yAxis: 0,
-      data: flags,
-    };
   }
 
   private nextAxis(): number {
@@ -549,120 +382,12 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   /** Replaces the data of a series wherever it stands now; a series removed meanwhile is left out. */
   private updateTarget(target: CoreSeries | undefined, points: ChartPoint[] | FlagPoint[]): void {
     const index = target ? this.series().indexOf(target) : -1;
-    if (index < 0) this.countCompleted();
+    if (index < 0) this.requests.countCompleted();
     else this.updateSerie(points, index);
-  }
-
-  /**
-   * Runs a chart request, counted until it answers or fails; a handler that throws, or a
-   * request that ends without an answer, counts as a failure.
-   */
-  private track<T>(request: Observable<T>, handlers: Handlers<T>): void {
-    this.requestsToDo.update((n) => n + 1);
-    const entry: ActiveRequest = { readd: handlers.readd };
-    let settled = false;
-    const settle = (run: () => void) => {
-      if (settled) return;
-      settled = true;
-      this.activeRequests = this.activeRequests.filter((r) => r !== entry);
-      try {
-        run();
-      } catch (e) {
-        handlers.error(e);
-      }
-    };
-    this.activeRequests.push(entry);
-    entry.sub = request.subscribe({
-      next: (value) => settle(() => handlers.next(value)),
-      error: (e: unknown) => settle(() => handlers.error(e)),
-      complete: () =>
-        settle(() => handlers.error(new Error('The request ended without an answer'))),
-    });
-  }
-
-  private countCompleted(): void {
-    this.completedRequests.update((n) => n + 1);
-  }
-
-  private countFailed(e: unknown): void {
-    console.error(errorText(e));
-    this.seriesFailed.set(true);
-    this.countCompleted();
   }
 
   private async showSignalError(): Promise<void> {
     const toast = await this.toastCtrl.create({ message: SIGNAL_ERROR, duration: 1000 });
     await toast.present();
-  }
-
-  private layout(): ChartLayout {
-    return {
-      margin: { left: 8, right: 8, top: 12, bottom: 24 },
-      xAxis: { type: 'time', wallClock: true, gridLines: true, spikes: true },
-      // Axis 0 holds the flags; every other series brings an axis of its own.
-      yAxes: [{ show: false, min: 0, max: 1 }],
-      tooltip: true,
-      wheelZoom: 'x',
-    };
-  }
-
-  /** Brings the chart's traces of a series in line with it. */
-  private draw(s: CoreSeries): void {
-    if (!this.chart) return;
-    const old = this.drawn.get(s) ?? [];
-    const next = this.tracesOf(s);
-    if (old.length === next.length && next.every((t, i) => t.id === old[i])) {
-      for (const { id, ...change } of next) this.chart.updateTrace(id, change);
-    } else {
-      if (old.length) this.chart.removeTraces(old);
-      if (next.length) this.chart.addTraces(next);
-    }
-    this.drawn.set(
-      s,
-      next.map((t) => t.id),
-    );
-  }
-
-  private tracesOf(s: CoreSeries): ChartTrace[] {
-    const key = this.traceKeys.get(s) ?? String(s.id);
-    const shift = this.displayShift();
-    if (s.kind === 'flags') {
-      const byColor = new Map<string, FlagPoint[]>();
-      for (const f of s.data) byColor.set(f.color, [...(byColor.get(f.color) ?? []), f]);
-      return [...byColor].map(([color, flags]) => ({
-        id: `${key}:${color}`,
-        name: s.name,
-        kind: 'scatter',
-        color,
-        visible: s.visible,
-        yAxisIndex: 0,
-        symbolSize: 12,
-        points: flags.map((f) => [f.x + shift, FLAG_Y] as const),
-        markers: flags.map((f) => f.marker),
-        pointLabels: flags.map((f) => `${f.title} ${f.text}`),
-      }));
-    }
-    return [
-      {
-        id: key,
-        name: s.name,
-        kind: 'line',
-        color: s.color,
-        width: 1,
-        visible: s.visible,
-        smooth: s.type === 'spline',
-        step: s.step === 'right',
-        ownAxis: { show: false, tickLabels: false, fitData: true },
-        points: s.data.map(([x, y]) => [x + shift, y] as const),
-        pointLabels: s.data.map(([, y]) => (typeof y === 'number' ? y.toFixed(2) : '')),
-      },
-    ];
-  }
-
-  /** Demo dates are drawn moved so that the demo day reads as today. */
-  private displayShift(): number {
-    if (!this.demo) return 0;
-    const shown = dayjs(String(this.time.demoDateDisplay(this.time.demoDate)));
-    return shown.startOf('day').diff(dayjs(this.time.demoDate), 'day') * DAY_MS;
   }
 }
