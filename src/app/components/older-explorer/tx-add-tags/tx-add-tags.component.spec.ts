@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SignalTagItem } from '../../models/signal-tag';
-import { DataProvider } from '../../providers/data-provider';
-import { DemoProvider } from '../../providers/demo-provider';
+import { SignalTagItem } from '../../../models/signal-tag';
+import { DataProvider } from '../../../providers/data-provider';
+import { DemoProvider } from '../../../providers/demo-provider';
 import { SeriesId, TxAddTagsComponent } from './tx-add-tags.component';
 
 const tag = (tagId: number, tagName: string, tagDescription = ''): SignalTagItem => ({
