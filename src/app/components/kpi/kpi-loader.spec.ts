@@ -83,18 +83,23 @@ describe('KpiLoader', () => {
         .filter((c) => c.url.startsWith(prefix))
         .forEach((c) => c.answer(body));
 
-    it.each([
-      ['the meter-tag pair fails', 'signals'],
-      ['the period pair fails, so no meter tag is asked for', 'kpis'],
-    ])('train 381: when %s on a reload the power cards stop loading', (_case, failing) => {
+    /** Train 381 with its power cards, loaded once and then given a new period. */
+    const reloadedAfterAFirstLoad = () => {
       kpiFlags('Train', { AveragePower: true, PowerGenerated: true });
       client.hold = true;
       const view = render(train(381));
       answerAll('kpis', [row(381, 'KpiSh', 50)]);
       answerAll('signals', { tagData: [{ value: 10 }, { value: 60 }] });
       expect(view.shows('Power Generated')).toEqual(['50.0MWh', '0 increase']);
-
       view.setPeriod(time.getTimeParams(7));
+      return view;
+    };
+
+    it.each([
+      ['the meter-tag pair fails', 'signals'],
+      ['the period pair fails, so no meter tag is asked for', 'kpis'],
+    ])('train 381: when %s on a reload the power cards stop loading', (_case, failing) => {
+      const view = reloadedAfterAFirstLoad();
       const fail = (prefix: string) =>
         client
           .open()
@@ -111,14 +116,7 @@ describe('KpiLoader', () => {
     });
 
     it('keeps the power cards of train 381 loading on a reload until the meter has answered', () => {
-      kpiFlags('Train', { AveragePower: true, PowerGenerated: true });
-      client.hold = true;
-      const view = render(train(381));
-      answerAll('kpis', [row(381, 'KpiSh', 50)]);
-      answerAll('signals', { tagData: [{ value: 10 }, { value: 60 }] });
-      expect(view.shows('Power Generated')).toEqual(['50.0MWh', '0 increase']);
-
-      view.setPeriod(time.getTimeParams(7));
+      const view = reloadedAfterAFirstLoad();
       const [current, previous] = client.open().filter((c) => c.url.startsWith('kpis'));
       current.answer([row(381, 'KpiSh', 50)]);
       previous.answer([row(381, 'KpiSh', 40)]);
