@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Signal,
   computed,
   effect,
   inject,
   input,
-  linkedSignal,
   signal,
   untracked,
 } from '@angular/core';
@@ -39,6 +39,15 @@ export const UXA_ENTITIES: Readonly<Record<EntityType, readonly number[]>> = {
 };
 
 /**
+ * The last value the source was set to, `initial` until then; an unset value keeps the one
+ * before, and since it is the same value nothing downstream hears of it.
+ */
+function lastSet<T>(source: Signal<T | null | undefined>, initial: T): Signal<T> {
+  let last = initial;
+  return computed(() => (last = source() ?? last));
+}
+
+/**
  * The KPI cards of one entity for a period against the period before it. A new entity or
  * period reloads the block; an entity or period that is not set is ignored.
  */
@@ -61,15 +70,9 @@ export class KpiComponent {
 
   readonly uxaEntities = UXA_ENTITIES;
   /** The entity shown: the last one set. */
-  private readonly shown = linkedSignal<Entity | null | undefined, Entity | null>({
-    source: this.entity,
-    computation: (entity, previous) => entity ?? previous?.value ?? null,
-  });
+  private readonly shown = lastSet<Entity | null>(this.entity, null);
   /** The period shown: the last one set, the last 30 days until then. */
-  readonly timeParams = linkedSignal<TimeParams | null | undefined, TimeParams>({
-    source: this.period,
-    computation: (period, previous) => period ?? previous?.value ?? this.time.getTimeParams(30),
-  });
+  readonly timeParams = lastSet(this.period, this.time.getTimeParams(30));
 
   readonly isUxa = computed(() => {
     const entity = this.shown();
