@@ -8,6 +8,7 @@ import { AnalyticsTracker, FakeAnalyticsTracker } from '../../platform/analytics
 import { AppApi } from '../../providers/app-api';
 import { BannersProvider } from '../../providers/banners-provider';
 import { DataProvider } from '../../providers/data-provider';
+import { BehaviorSubject } from 'rxjs';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { LoginPage } from './login.page';
 import type { BannerMessage } from '../../models/banner-message';
@@ -18,6 +19,7 @@ describe('LoginPage', () => {
   let loadings: { dismissed: boolean; dismiss: () => Promise<boolean> }[];
   let tracker: FakeAnalyticsTracker;
   let shown: (number | undefined)[];
+  let loginMessages: BehaviorSubject<Partial<BannerMessage>[]>;
 
   function setUp(names: string[] = ['core'], dev = false) {
     fakes = new PlatformFakes(names);
@@ -28,6 +30,12 @@ describe('LoginPage', () => {
       return l;
     });
     const loadingController = { getTop: async () => loadings.find((l) => !l.dismissed) };
+    shown = [];
+    loginMessages = new BehaviorSubject<Partial<BannerMessage>[]>([]);
+    const banners = {
+      loginMessages,
+      displayBannerMessage: vi.fn(async (m: BannerMessage) => void shown.push(m.id)),
+    };
     TestBed.configureTestingModule({
       imports: [LoginPage],
       providers: [
@@ -38,13 +46,10 @@ describe('LoginPage', () => {
         { provide: ToastController, useValue: {} },
         { provide: KeyValueStore, useValue: {} },
         { provide: AnalyticsTracker, useValue: tracker },
+        { provide: BannersProvider, useValue: banners },
       ],
     });
     vi.spyOn(TestBed.inject(AppApi), 'isDev').mockReturnValue(dev);
-    shown = [];
-    vi.spyOn(TestBed.inject(BannersProvider), 'displayBannerMessage').mockImplementation(
-      async (m) => void shown.push(m.id),
-    );
   }
 
   const render = () => {
@@ -131,17 +136,16 @@ describe('LoginPage', () => {
 
   it('shows the login banners in order, now and when the list arrives later', () => {
     setUp();
-    const banners = TestBed.inject(BannersProvider);
-    banners.loginMessages.next([{ id: 1 }, { id: 2 }]);
+    loginMessages.next([{ id: 1 }, { id: 2 }]);
     render();
     expect(shown).toEqual([1, 2]);
-    banners.loginMessages.next([{ id: 3 } as BannerMessage]);
+    loginMessages.next([{ id: 3 } as BannerMessage]);
     expect(shown).toEqual([1, 2, 3]);
   });
 
   it('shows nothing when it becomes active again', () => {
     setUp();
-    TestBed.inject(BannersProvider).loginMessages.next([{ id: 1 }]);
+    loginMessages.next([{ id: 1 }]);
     const { page } = render();
     page.ionViewDidEnter();
     expect(shown).toEqual([1]);

@@ -4,10 +4,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { ChartComponent } from '../../components/chart/chart.component';
 import { InstrumentHealthOverviewComponent } from '../../components/instrument-health-overview/instrument-health-overview.component';
 import { KpiComponent } from '../../components/kpi/kpi.component';
+import { TREND_EXPLORER_PAGE } from '../../components/kpi/kpi-navigation';
+import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
 import { FakeVexqolClient } from '../../components/kpi/kpi-testing';
 import { Entity } from '../../models/entity';
 import { EquipmentUnitRecord } from '../../models/equipment-unit';
@@ -36,7 +38,7 @@ import {
 @Component({ selector: 'kpi', template: '' })
 class KpiStub {
   @Input() entity?: Entity | null;
-  @Input() refresh?: Observable<TimeParams | null> | null;
+  @Input() period?: TimeParams | null;
 }
 
 @Component({ selector: 'chart', template: '' })
@@ -158,6 +160,8 @@ describe('TrainOverviewPage', () => {
     return { fixture, page: fixture.componentInstance, el, view, train };
   };
 
+  const kpiStub = (fixture: ComponentFixture<TrainOverviewPage>) =>
+    fixture.debugElement.query((d) => d.name === 'kpi').componentInstance as KpiStub;
   const equipmentCall = () => client.callsTo('equipment/trains')[0];
   const pairsOf = (tagId: number) =>
     client.open().filter((c) => c.url.startsWith(`signals/tags/${tagId}?`));
@@ -166,13 +170,14 @@ describe('TrainOverviewPage', () => {
 
   describe('start', () => {
     it('shows the train, tracks the view and hands the KPI block the train and the first period', () => {
-      const { page, el, train } = render();
+      const { page, el, train, fixture } = render();
       expect(domText(el.querySelector('timecontrol-toolbar .title'))).toBe('Train overview');
       expect(analytics.track).toHaveBeenCalledWith('train', 7, 'overview');
       expect(opServ.fetchConfig).toHaveBeenCalledWith(7);
       const kpi = TestBed.inject(TimeProvider).getTimeParams(30);
-      expect(page.timeParams).toEqual(kpi);
-      expect(page.refreshEvent.value).toEqual(kpi);
+      expect(page.period()).toEqual(kpi);
+      expect(kpiStub(fixture).period).toBe(page.period());
+      expect(kpiStub(fixture).entity).toBe(train);
       expect(page.train()).toBe(train);
     });
 
@@ -391,13 +396,31 @@ describe('TrainOverviewPage', () => {
       const week = TestBed.inject(TimeProvider).getTimeParams(7);
       page.onTimeChanges(week);
       expect(old.every((c) => c.cancelled)).toBe(true);
-      expect(page.refreshEvent.value).toEqual(week);
+      expect(page.period()).toEqual(week);
       expect(pairsOf(10).map((c) => c.url)).toEqual([
         'signals/tags/10?filter=optim&to=2018-11-14&from=2018-11-07',
         'signals/tags/10?filter=optim&to=2018-11-07&from=2018-10-31',
       ]);
       for (const c of old) c.answer({ tagData: [] });
       expect(page.signals.get('NGG_SPEED')?.ready).toBe(false);
+    });
+
+    it('a period picked in the toolbar goes to the KPI block and the profile requests', () => {
+      const { page, fixture } = render();
+      configs.next(configOf(profileTag(10, 'NGG_SPEED')));
+      const old = pairsOf(10);
+      const week = TestBed.inject(TimeProvider).getTimeParams(7);
+      const toolbar = fixture.debugElement.query((d) => d.name === 'timecontrol-toolbar')
+        .componentInstance as TimecontrolToolbarComponent;
+      toolbar.timeParamsChanges.set(week);
+      fixture.detectChanges();
+      expect(page.period()).toBe(week);
+      expect(kpiStub(fixture).period).toBe(week);
+      expect(old.every((c) => c.cancelled)).toBe(true);
+      expect(pairsOf(10).map((c) => c.url)).toEqual([
+        'signals/tags/10?filter=optim&to=2018-11-14&from=2018-11-07',
+        'signals/tags/10?filter=optim&to=2018-11-07&from=2018-10-31',
+      ]);
     });
 
     it('two tags with one alias show two rows, both showing the later tag', () => {
@@ -423,6 +446,12 @@ describe('TrainOverviewPage', () => {
       expect(options.componentProps.initialData).toBe(train);
       expect(options.componentProps.initialTagChanges).toEqual({ subscription: undefined });
       expect('tag' in options.componentProps.initialTagChanges).toBe(false);
+    });
+
+    it('hands the KPI block the trend-explorer page for the meter tag', async () => {
+      const { fixture } = render();
+      const page = fixture.debugElement.injector.get(TREND_EXPLORER_PAGE);
+      await expect(page()).resolves.toBe(TrendExplorer_2Page);
     });
 
     it('"Explore" opens the trend explorer with the train and the tag', async () => {
@@ -453,17 +482,20 @@ describe('TrainOverviewPage', () => {
 
   describe('pull-to-refresh', () => {
     it('publishes the period again, reloads equipment and pairs, and closes the refresher at once', () => {
-      const { page } = render();
+      const { page, fixture } = render();
       configs.next(configOf(profileTag(10, 'NGG_SPEED')));
       const firstEquipment = equipmentCall();
       const oldPairs = pairsOf(10);
-      const published: (TimeParams | null)[] = [];
-      page.refreshEvent.subscribe((p) => published.push(p));
+      const before = page.period();
       const refresher = { complete: vi.fn() };
       page.onRefresh({ target: refresher } as unknown as Event);
+      fixture.detectChanges();
 
       expect(refresher.complete).toHaveBeenCalled();
-      expect(published).toEqual([page.timeParams, page.timeParams]);
+      expect(page.period()).toEqual(before);
+      // A new record, so the KPI block reloads.
+      expect(kpiStub(fixture).period).not.toBe(before);
+      expect(kpiStub(fixture).period).toBe(page.period());
       expect(oldPairs.every((c) => c.cancelled)).toBe(true);
       expect(pairsOf(10).length).toBe(2);
       expect(firstEquipment.cancelled).toBe(true);
