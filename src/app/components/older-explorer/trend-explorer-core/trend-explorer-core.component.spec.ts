@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { createCanvas } from '@napi-rs/canvas';
 import dayjs from 'dayjs/esm';
@@ -31,7 +32,7 @@ describe('TrendExplorerCoreComponent', () => {
 
     it('starts by asking for the first series and the tag list; the modal list is reset at once', async () => {
       const data = TestBed.inject(DataProvider);
-      data.trendExplorerTags.next({ loading: false, data: [{ tagId: 1 }] });
+      data.publishTrendExplorerTags({ loading: false, data: [{ tagId: 1 }] });
       TestBed.inject(TemplateProvider).currentTemplate.tags = ['PT1*', 'xy'];
       await h.open(['ah', 12]);
       const { from, to } = h.core.period.timeSelection()[0];
@@ -42,7 +43,7 @@ describe('TrendExplorerCoreComponent', () => {
         `signals/tags/12?filter=optim&to=${to}&from=${from}`,
         'signals/signaltags/trains/7',
       ]);
-      expect(data.trendExplorerTags.value).toEqual({ loading: true, data: [] });
+      expect(await firstValueFrom(data.trendExplorerTags)).toEqual({ loading: true, data: [] });
       expect(h.overlayShown()).toBe(true);
       expect(h.text()).toContain('Loading data');
 
@@ -58,7 +59,7 @@ describe('TrendExplorerCoreComponent', () => {
         { tagId: 2, tagName: 'B', tagAlias: 'pt101', tagDescription: 'b', engUnits: 'bar' },
         { tagId: 3, tagName: 'C', tagAlias: 'xyz', tagDescription: 'c' },
       ]);
-      expect(data.trendExplorerTags.value).toEqual({
+      expect(await firstValueFrom(data.trendExplorerTags)).toEqual({
         loading: false,
         data: [
           {

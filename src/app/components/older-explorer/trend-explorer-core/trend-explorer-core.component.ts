@@ -162,7 +162,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
 
   constructor() {
     // The tag modal waits for this train's list.
-    this.data.trendExplorerTags.next({ data: [], loading: true });
+    this.data.publishTrendExplorerTags({ data: [], loading: true });
   }
 
   /** The chart's series; empty before the chart exists. */
@@ -198,7 +198,7 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
             this.signalTagUtil.adapt({ ...r, selected: false }),
           );
           const shown = visibleTags(items, this.templateProvider.currentTemplate.tags);
-          this.data.trendExplorerTags.next({ loading: false, data: shown });
+          this.data.publishTrendExplorerTags({ loading: false, data: shown });
         },
         error: (e: unknown) => console.error(errorText(e)),
       });

@@ -52,7 +52,7 @@ describe('TxAddTagsComponent', () => {
     await fixture.whenStable();
   }
   async function publish(list: SignalTagItem[]) {
-    data.trendExplorerTags.next({ loading: false, data: list });
+    data.publishTrendExplorerTags({ loading: false, data: list });
     await render();
   }
   const el = () => fixture.nativeElement as HTMLElement;
@@ -104,7 +104,7 @@ describe('TxAddTagsComponent', () => {
       [...el().querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim()),
     ).toEqual(['Signal tags', 'KPIS']);
 
-    data.trendExplorerTags.next({ loading: true, data: TAGS });
+    data.publishTrendExplorerTags({ loading: true, data: TAGS });
     await render();
     expect(modal.loading()).toBe(true);
 
