@@ -74,7 +74,7 @@ const app = await loadApp(`
   export { EventFilterPipe } from './src/app/pipes/event-filter.pipe';
   export { ArchivedFilterPipe } from './src/app/pipes/archived-filter.pipe';
   export { createFlagsData } from './src/app/providers/tx-service';
-  export { flagPoints } from './src/app/components/trend-explorer-core/core-series';
+  export { flagPoints } from './src/app/components/older-explorer/trend-explorer-core/core-series';
 `);
 const { events, entries, notifications } = lists();
 const dataProvider = new app.DataProvider();

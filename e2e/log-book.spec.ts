@@ -86,6 +86,11 @@ test.describe('log book', () => {
     page,
     portal,
   }) => {
+    // The time wheels start on the current time; a fixed midday keeps them away from the
+    // 00 that the test picks, whatever the hour the test runs at.
+    const midday = new Date();
+    midday.setHours(12, 30, 0, 0);
+    await page.clock.setFixedTime(midday);
     await openCustomer(page, portal);
     await openLogBook(page);
     await monthSelect(page).click();

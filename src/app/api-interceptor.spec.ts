@@ -77,7 +77,7 @@ describe('ApiInterceptor', () => {
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
   }
-  const counter = () => TestBed.inject(ResetNavProvider).event.getValue();
+  const counter = () => TestBed.inject(ResetNavProvider).value;
   const fail = (status: number) => {
     http.get('https://portal.example/api/v4/customers').subscribe({ error: () => undefined });
     backend
@@ -95,7 +95,7 @@ describe('ApiInterceptor', () => {
     expect(counter()).toBe(1);
     fail(401);
     expect(counter()).toBe(2);
-    TestBed.inject(ResetNavProvider).event.next(0);
+    TestBed.inject(ResetNavProvider).reset();
     fail(401);
     expect(counter()).toBe(1);
   });

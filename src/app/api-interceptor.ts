@@ -80,7 +80,7 @@ export class ApiInterceptor implements HttpInterceptor {
 
   handleError(error: unknown): void {
     if (error instanceof HttpErrorResponse && !error.ok && error.status === 401) {
-      this.resetNav.event.next(this.resetNav.event.getValue() + 1);
+      this.resetNav.raise();
     }
   }
 

@@ -62,7 +62,7 @@ describe('AppComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement, app: fixture.componentInstance };
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  const counter = () => TestBed.inject(ResetNavProvider).event;
+  const counter = () => TestBed.inject(ResetNavProvider);
   const authCalls = () =>
     nav.navigateRoot.mock.calls.filter(([url]) => url === '/user-auth').length;
 
@@ -81,17 +81,17 @@ describe('AppComponent', () => {
       setUp();
       await render();
       await settle();
-      for (const n of [1, 2, 3]) counter().next(n);
+      for (let i = 0; i < 3; i++) counter().raise();
       expect(authCalls()).toBe(1);
-      counter().next(0);
-      counter().next(1);
+      counter().reset();
+      counter().raise();
       expect(authCalls()).toBe(2);
     });
 
     it('acts on a 1 published before the platform is ready, once it is', async () => {
       setUp(['core'], false);
       await render();
-      counter().next(1);
+      counter().raise();
       await settle();
       expect(authCalls()).toBe(0);
       fakes.platform.makeReady();
@@ -101,11 +101,14 @@ describe('AppComponent', () => {
     });
 
     it('ignores 0 and 2 or more', async () => {
-      setUp();
+      // A count of 2 reached before the platform is ready is the first value it hears.
+      setUp(['core'], false);
       await render();
+      counter().raise();
+      counter().raise();
+      fakes.platform.makeReady();
       await settle();
-      counter().next(2);
-      counter().next(0);
+      counter().reset();
       expect(authCalls()).toBe(0);
     });
   });

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from './key-value-store';
 import { BannerMessage, BannerMessageAdapter } from '../models/banner-message';
 import { settings } from '../settings';
@@ -126,8 +127,8 @@ describe('BannersProvider', () => {
   describe('fetchMessages', () => {
     it('splits the file into login and in-app lists in file order', async () => {
       await answer(FEED);
-      expect(ids(banners.loginMessages.getValue())).toEqual([1, 3]);
-      expect(ids(banners.inAppMessages.getValue())).toEqual([2, 3]);
+      expect(ids(await firstValueFrom(banners.loginMessages))).toEqual([1, 3]);
+      expect(ids(await firstValueFrom(banners.inAppMessages))).toEqual([2, 3]);
       expect(console.log).toHaveBeenCalledWith('Inform.json', expect.any(Array));
     });
 
@@ -137,14 +138,14 @@ describe('BannersProvider', () => {
     ])('drops the dismissed ids from %s', async (_, stored) => {
       storage.values.set(DONT_SHOW_KEY, stored);
       await answer(FEED);
-      expect(ids(banners.loginMessages.getValue())).toEqual([1]);
-      expect(ids(banners.inAppMessages.getValue())).toEqual([2]);
+      expect(ids(await firstValueFrom(banners.loginMessages))).toEqual([1]);
+      expect(ids(await firstValueFrom(banners.inAppMessages))).toEqual([2]);
     });
 
     it('compares ids strictly: a stored text does not match the number', async () => {
       storage.values.set(DONT_SHOW_KEY, JSON.stringify(['1', '3']));
       await answer(FEED);
-      expect(ids(banners.loginMessages.getValue())).toEqual([1, 3]);
+      expect(ids(await firstValueFrom(banners.loginMessages))).toEqual([1, 3]);
     });
 
     it.each([
@@ -164,7 +165,7 @@ describe('BannersProvider', () => {
     it('goes on when the alert code cannot be loaded', async () => {
       alertCode.mockRejectedValueOnce(new Error('offline'));
       await answer(FEED);
-      expect(ids(banners.loginMessages.getValue())).toEqual([1, 3]);
+      expect(ids(await firstValueFrom(banners.loginMessages))).toEqual([1, 3]);
     });
 
     it.each([
@@ -173,8 +174,8 @@ describe('BannersProvider', () => {
       ['the database cannot be read', () => ((storage.failGet = true), answer(FEED))],
     ])('leaves both lists empty when %s', async (_, run) => {
       await run();
-      expect(banners.loginMessages.getValue()).toEqual([]);
-      expect(banners.inAppMessages.getValue()).toEqual([]);
+      expect(await firstValueFrom(banners.loginMessages)).toEqual([]);
+      expect(await firstValueFrom(banners.inAppMessages)).toEqual([]);
       expect(console.error).toHaveBeenCalled();
     });
   });
@@ -267,9 +268,9 @@ describe('BannersProvider', () => {
     it('a dismissal shows again until the next fetch', async () => {
       await answer(FEED);
       await banners.dontShowAgain(1);
-      expect(ids(banners.loginMessages.getValue())).toEqual([1, 3]);
+      expect(ids(await firstValueFrom(banners.loginMessages))).toEqual([1, 3]);
       await answer(FEED);
-      expect(ids(banners.loginMessages.getValue())).toEqual([3]);
+      expect(ids(await firstValueFrom(banners.loginMessages))).toEqual([3]);
     });
   });
 });

@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { alertController, type AlertOptions } from '@ionic/core/components';
 import { KeyValueStore } from './key-value-store';
 import { loadOnce } from './load-once';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { BannerFeed, BannerMessage, BannerMessageAdapter } from '../models/banner-message';
 import { settings } from '../settings';
 import { errorText } from '../models/error-text';
@@ -83,8 +83,12 @@ export class BannersProvider {
   /** Each alert opens once the one before it is on screen, so the last one ends on top. */
   private presenting: Promise<void> = Promise.resolve();
 
-  readonly loginMessages = new BehaviorSubject<BannerMessage[]>([]);
-  readonly inAppMessages = new BehaviorSubject<BannerMessage[]>([]);
+  private readonly login = new BehaviorSubject<BannerMessage[]>([]);
+  private readonly inApp = new BehaviorSubject<BannerMessage[]>([]);
+  /** The messages of the login page; the current list at once, then each new one. */
+  readonly loginMessages: Observable<BannerMessage[]> = this.login.asObservable();
+  /** The messages shown inside the app; the current list at once, then each new one. */
+  readonly inAppMessages: Observable<BannerMessage[]> = this.inApp.asObservable();
 
   /** Fetches the banner file and publishes both lists; failures reach the console only. */
   fetchMessages(): Promise<void> {
@@ -104,12 +108,8 @@ export class BannersProvider {
         console.log('Inform.json', messages);
         const dismissed = storedIds(await stored);
         const shown = (m: BannerMessage) => dismissed === null || !dismissed.includes(m.id);
-        this.loginMessages.next(
-          messages.filter((m) => m.visibility_mobile_splash === true && shown(m)),
-        );
-        this.inAppMessages.next(
-          messages.filter((m) => m.visibility_mobile_inside === true && shown(m)),
-        );
+        this.login.next(messages.filter((m) => m.visibility_mobile_splash === true && shown(m)));
+        this.inApp.next(messages.filter((m) => m.visibility_mobile_inside === true && shown(m)));
       })
       .catch((e: unknown) => console.error('Banner messages could not be loaded', errorText(e)));
   }

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 import { DataProvider, MONTH_FORMAT } from './data-provider';
@@ -11,12 +12,12 @@ describe('DataProvider', () => {
     data = TestBed.inject(DataProvider);
   });
 
-  it('clearData empties the user and resets the tag list', () => {
+  it('clearData empties the user and resets the tag list', async () => {
     data.user = { name: 'Ada Lovelace', eMail: 'ada@example.com', initials: 'AL' };
-    data.trendExplorerTags.next({ data: [{ tagId: 1 }], loading: false });
+    data.publishTrendExplorerTags({ data: [{ tagId: 1 }], loading: false });
     data.clearData();
     expect(data.user).toEqual({});
-    expect(data.trendExplorerTags.getValue()).toEqual({ data: [], loading: true });
+    expect(await firstValueFrom(data.trendExplorerTags)).toEqual({ data: [], loading: true });
   });
 
   describe('buildMonthlyLogBookData', () => {

@@ -68,10 +68,16 @@ export class DataProvider {
     this.currentUser.set(user);
   }
 
-  readonly trendExplorerTags = new BehaviorSubject<TrendExplorerTags>(loadingTags());
+  private readonly tags = new BehaviorSubject<TrendExplorerTags>(loadingTags());
+  /** The trend explorer's tag list; a new watcher gets the last one at once. */
+  readonly trendExplorerTags = this.tags.asObservable();
+
+  publishTrendExplorerTags(value: TrendExplorerTags): void {
+    this.tags.next(value);
+  }
 
   clearData(): void {
-    this.trendExplorerTags.next(loadingTags());
+    this.tags.next(loadingTags());
     this.user = {};
   }
 

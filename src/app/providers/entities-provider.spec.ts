@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { CustomerRecord } from '../models/customer';
 import { SiteRecord } from '../models/site';
 import { TrainRecord } from '../models/train';
@@ -121,7 +122,7 @@ describe('EntitiesProvider', () => {
       expect(records[3]).toEqual({ customers: false, sites: false, trains: false });
     });
 
-    it('lets a second fetch cancel the first', () => {
+    it('lets a second fetch cancel the first', async () => {
       entities.fetchEntities();
       const first = [...client.calls];
       entities.fetchEntities();
@@ -130,14 +131,14 @@ describe('EntitiesProvider', () => {
 
       client.answer(['customers'], [{ id: 8, company: 'Second' }]);
       expect(ids(entities.customers)).toEqual([8]);
-      expect(entities.entitiesStatus.value).toEqual({
+      expect(await firstValueFrom(entities.entitiesStatus)).toEqual({
         customers: true,
         sites: false,
         trains: false,
       });
     });
 
-    it('ends all retries at the sixth counted failure, whichever lists failed', () => {
+    it('ends all retries at the sixth counted failure, whichever lists failed', async () => {
       const errors: number[] = [];
       entities.errorsChanges.subscribe((n) => errors.push(n));
       entities.fetchEntities();
@@ -151,7 +152,7 @@ describe('EntitiesProvider', () => {
       expect(client.sent('customers')).toHaveLength(3);
       expect(client.sent('trains')).toHaveLength(4);
       expect(client.pending('trains')).toHaveLength(0);
-      expect(entities.entitiesStatus.value).toEqual({
+      expect(await firstValueFrom(entities.entitiesStatus)).toEqual({
         customers: true,
         sites: false,
         trains: false,
@@ -167,7 +168,7 @@ describe('EntitiesProvider', () => {
     });
 
     it('retries again once the count is reset', () => {
-      entities.errorsChanges.next(6);
+      for (let i = 0; i < 6; i++) entities.addError();
       entities.retry('sites');
       expect(client.sent('sites')).toHaveLength(0);
       entities.resetErrors();
@@ -177,37 +178,43 @@ describe('EntitiesProvider', () => {
 
     it.each([404, 403, 503])(
       'neither counts nor retries a %i, and reports it as a failure',
-      (status) => {
+      async (status) => {
         entities.fetchEntities();
         client.fail(['sites'], status);
 
-        expect(entities.errorsChanges.value).toBe(0);
+        expect(await firstValueFrom(entities.errorsChanges)).toBe(0);
         expect(client.sent('sites')).toHaveLength(1);
-        expect(entities.entitiesStatus.value.sites).toBe(false);
-        expect(entities.fetchFailure.value).toMatchObject({ kind: 'sites', status });
+        expect((await firstValueFrom(entities.entitiesStatus)).sites).toBe(false);
+        expect(await firstValueFrom(entities.fetchFailure)).toMatchObject({
+          kind: 'sites',
+          status,
+        });
         expect(console.log).not.toHaveBeenCalled();
 
         entities.resetFetchStatus();
-        expect(entities.fetchFailure.value).toBeNull();
+        expect(await firstValueFrom(entities.fetchFailure)).toBeNull();
       },
     );
 
-    it('leaves a 401 to the sign-in pipeline', () => {
+    it('leaves a 401 to the sign-in pipeline', async () => {
       entities.fetchEntities();
       client.fail(['customers'], 401);
-      expect(entities.errorsChanges.value).toBe(0);
+      expect(await firstValueFrom(entities.errorsChanges)).toBe(0);
       expect(client.sent('customers')).toHaveLength(1);
-      expect(entities.fetchFailure.value).toBeNull();
+      expect(await firstValueFrom(entities.fetchFailure)).toBeNull();
     });
 
-    it('reports an answer that is not a list as a failure, keeping the last list', () => {
+    it('reports an answer that is not a list as a failure, keeping the last list', async () => {
       entities.fetchEntities();
       client.answer(['customers'], customerRecords);
       entities.resetFetchStatus();
       entities.getCustomers();
       client.answer(['customers'], { message: 'oops' });
-      expect(entities.entitiesStatus.value.customers).toBe(false);
-      expect(entities.fetchFailure.value).toMatchObject({ kind: 'customers', status: null });
+      expect((await firstValueFrom(entities.entitiesStatus)).customers).toBe(false);
+      expect(await firstValueFrom(entities.fetchFailure)).toMatchObject({
+        kind: 'customers',
+        status: null,
+      });
       expect(entities.customers).toHaveLength(4);
     });
 

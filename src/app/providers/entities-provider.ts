@@ -66,10 +66,15 @@ export class EntitiesProvider {
   trains: Train[] = [];
   currentEntity?: Entity | null;
 
-  readonly entitiesStatus = new BehaviorSubject<EntitiesStatus>(EntitiesProvider.emptyStatus());
-  readonly errorsChanges = new BehaviorSubject<number>(0);
+  private readonly status = new BehaviorSubject<EntitiesStatus>(EntitiesProvider.emptyStatus());
+  private readonly errors = new BehaviorSubject<number>(0);
+  private readonly failure = new BehaviorSubject<EntitiesFetchFailure | null>(null);
+  /** Which lists have arrived; the same record again after each arrival. */
+  readonly entitiesStatus: Observable<EntitiesStatus> = this.status.asObservable();
+  /** Failed list loads that count towards the retry limit. */
+  readonly errorsChanges: Observable<number> = this.errors.asObservable();
   /** Set when a list failed with a status that is neither retried nor handled by sign-in; cleared by `resetFetchStatus`. */
-  readonly fetchFailure = new BehaviorSubject<EntitiesFetchFailure | null>(null);
+  readonly fetchFailure: Observable<EntitiesFetchFailure | null> = this.failure.asObservable();
   statusSubscriptions: Subscription[] = [];
 
   private readonly loads: Partial<Record<EntityListKind, Subscription>> = {};
@@ -83,7 +88,7 @@ export class EntitiesProvider {
 
   // List loading
 
-  fetchEntities(): BehaviorSubject<EntitiesStatus> {
+  fetchEntities(): Observable<EntitiesStatus> {
     this.getCustomers();
     this.getSites();
     this.getTrains();
@@ -109,7 +114,7 @@ export class EntitiesProvider {
   }
 
   retry(kind: EntityListKind): void {
-    if (this.errorsChanges.value >= MAX_FETCH_ERRORS) return;
+    if (this.errors.value >= MAX_FETCH_ERRORS) return;
     switch (kind) {
       case 'customers':
         return this.getCustomers();
@@ -121,22 +126,22 @@ export class EntitiesProvider {
   }
 
   updateStatus(kind: EntityListKind): void {
-    const status = this.entitiesStatus.value;
+    const status = this.status.value;
     status[kind] = true;
-    this.entitiesStatus.next(status);
+    this.status.next(status);
   }
 
   resetFetchStatus(): void {
-    this.entitiesStatus.next(EntitiesProvider.emptyStatus());
-    this.fetchFailure.next(null);
+    this.status.next(EntitiesProvider.emptyStatus());
+    this.failure.next(null);
   }
 
   addError(): void {
-    this.errorsChanges.next(this.errorsChanges.value + 1);
+    this.errors.next(this.errors.value + 1);
   }
 
   resetErrors(): void {
-    this.errorsChanges.next(0);
+    this.errors.next(0);
   }
 
   // Tree
@@ -254,7 +259,7 @@ export class EntitiesProvider {
       request.subscribe({
         next: (records) => {
           if (!Array.isArray(records)) {
-            this.fetchFailure.next({ kind, status: null, error: records });
+            this.failure.next({ kind, status: null, error: records });
             return;
           }
           store(records);
@@ -272,7 +277,7 @@ export class EntitiesProvider {
       this.addError();
       this.retry(kind);
     } else if (status !== SIGN_IN_STATUS) {
-      this.fetchFailure.next({ kind, status, error });
+      this.failure.next({ kind, status, error });
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from './key-value-store';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { errorText } from '../models/error-text';
 
 export const FAVORITES_KEY = 'favorites';
@@ -13,8 +13,9 @@ export const FAVORITES_KEY = 'favorites';
 export class FavoritesProvider {
   private readonly storage = inject(KeyValueStore);
 
+  private readonly written = new Subject<string[]>();
   /** The whole list after every change, as just written. */
-  readonly changes = new Subject<string[]>();
+  readonly changes: Observable<string[]> = this.written.asObservable();
 
   /** Operations run one after another, so a quick second tap sees the first one's list. */
   private queue: Promise<unknown> = Promise.resolve();
@@ -73,7 +74,7 @@ export class FavoritesProvider {
   /** Publishes at once; the next operation waits for the write. */
   private async write(list: string[]): Promise<void> {
     const written = this.storage.set(FAVORITES_KEY, list);
-    this.changes.next(list);
+    this.written.next(list);
     try {
       await written;
     } catch (e) {

@@ -112,7 +112,7 @@ describe('OpService.fetchConfig', () => {
     ]);
     expect(c.operationalProfile[0]).toBeInstanceOf(SignalTag);
     expect([c.timezone, c.dataSource]).toEqual([null, null]);
-    expect(op.trainHasLiveData.value).toBe(false);
+    expect(await firstValueFrom(op.trainHasLiveData)).toBe(false);
   });
 
   it('fails when the signal tags or the operations fail', async () => {
@@ -145,7 +145,7 @@ describe('OpService.fetchConfig', () => {
     });
 
     it('takes the first matching unit and gives every tag its zone and meta entry', async () => {
-      expect(op.trainHasLiveData.value).toBe(true);
+      expect(await firstValueFrom(op.trainHasLiveData)).toBe(true);
       http.expectOne(`${base()}streaming/api/meta?ds=Data.U3`).flush({
         entries: [
           { tag: 'T2', datasource: 'Data.U3', n: 1 },

@@ -50,8 +50,9 @@ export class OpService {
   readonly vexqol = inject(VexqolClient);
   readonly znp = inject(ZnpProvider);
 
+  private readonly liveDataFound = new BehaviorSubject<boolean>(false);
   /** A configuration found both data sources and equipment; nothing reads it. */
-  readonly trainHasLiveData = new BehaviorSubject<boolean>(false);
+  readonly trainHasLiveData: Observable<boolean> = this.liveDataFound.asObservable();
 
   fetchConfig(trainId: number): Observable<OpConfig> {
     return forkJoin([
@@ -80,7 +81,7 @@ export class OpService {
     ]).pipe(
       switchMap(([sources, records]) => {
         const units = (records ?? []).map((r) => new EquipmentUnit().deserialize(r));
-        if (sources.length && units.length) this.trainHasLiveData.next(true);
+        if (sources.length && units.length) this.liveDataFound.next(true);
         const source = matchDataSource(units, sources);
         if (!source) return of(none);
         return forkJoin([this.znp.getTagsList(source), this.znp.getTimeZone(source, 1)]).pipe(

@@ -193,6 +193,13 @@ describe('TemplateProvider', () => {
     expect(current().Reports).toBe(true);
   });
 
+  it('marking the template fetched settles it and tells every listener once', () => {
+    let heard = 0;
+    provider.templateFetched.subscribe(() => heard++);
+    provider.markFetched();
+    expect([provider.ready, heard]).toEqual([true, 1]);
+  });
+
   it('recomputes the summaries on merge', () => {
     provider.hasOperationalProfile();
     provider.merge(

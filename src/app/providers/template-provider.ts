@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { FeatureTemplate } from '../models/feature-template';
 
 const CUSTOMER_KPIS = ['Availability', 'Reliability', 'ServiceHours'] as const;
@@ -46,7 +46,9 @@ export class TemplateProvider {
   hasOP?: boolean;
   /** Set once the template is settled after sign-in. */
   ready = false;
-  readonly templateFetched = new Subject<void>();
+  private readonly fetched = new Subject<void>();
+  /** Fires each time the template is settled after sign-in. */
+  readonly templateFetched: Observable<void> = this.fetched.asObservable();
 
   /** Back to the built-in defaults, so one sign-in does not inherit another's switches. */
   reset(): void {
@@ -95,6 +97,12 @@ export class TemplateProvider {
 
     this.hasKPI();
     this.hasOperationalProfile();
+  }
+
+  /** The template is settled after sign-in: `ready`, and `templateFetched` fires. */
+  markFetched(): void {
+    this.ready = true;
+    this.fetched.next();
   }
 
   hasKPI(): void {

@@ -85,17 +85,17 @@ describe('ZnpProvider', () => {
   describe('the socket', () => {
     beforeEach(() => setUp());
 
-    it('opens once, sends the empty text as JSON and takes the whole first frame as the socket id', () => {
+    it('opens once, sends the empty text as JSON and takes the whole first frame as the socket id', async () => {
       znp.setUpWebSocket();
       znp.setUpWebSocket();
       expect(sockets.sockets.length).toBe(1);
       const socket = sockets.last!;
       expect(socket.url).toBe(znp.webSocketUrl);
       expect(socket.sent).toEqual(['""']);
-      expect(znp.socketReady.value).toBe(false);
+      expect(await firstValueFrom(znp.socketReady)).toBe(false);
       socket.receive('{"not": "parsed"} abc');
       expect(znp.socketId).toBe('{"not": "parsed"} abc');
-      expect(znp.socketReady.value).toBe(true);
+      expect(await firstValueFrom(znp.socketReady)).toBe(true);
     });
 
     it('streams later frames and skips those that are not JSON records', () => {
@@ -114,13 +114,13 @@ describe('ZnpProvider', () => {
       expect(znp.socketId).toBe('sock-1');
     });
 
-    it('opens a new socket after the last one ended and takes that socket id', () => {
+    it('opens a new socket after the last one ended and takes that socket id', async () => {
       znp.setUpWebSocket();
       sockets.last!.receive('first');
       sockets.last!.end();
       znp.setUpWebSocket();
       expect(sockets.sockets.length).toBe(2);
-      expect(znp.socketReady.value).toBe(true);
+      expect(await firstValueFrom(znp.socketReady)).toBe(true);
       sockets.last!.receive('second');
       expect(znp.socketId).toBe('second');
     });

@@ -63,10 +63,12 @@ export class ZnpProvider {
   readonly apiBase: string;
   readonly webSocketUrl: string;
 
+  private readonly ready = new BehaviorSubject<boolean>(false);
+  private readonly messages = new Subject<ZnpStreamMessage>();
   /** True once a socket id has arrived; never turns false again. */
-  readonly socketReady = new BehaviorSubject<boolean>(false);
+  readonly socketReady: Observable<boolean> = this.ready.asObservable();
   /** One message per value frame. */
-  readonly stream = new Subject<ZnpStreamMessage>();
+  readonly stream: Observable<ZnpStreamMessage> = this.messages.asObservable();
   socketId = '';
 
   private socket?: TextSocket;
@@ -86,7 +88,7 @@ export class ZnpProvider {
         if (awaitingId) {
           awaitingId = false;
           this.socketId = text;
-          this.socketReady.next(true);
+          this.ready.next(true);
           return;
         }
         this.onFrame(text);
@@ -192,7 +194,7 @@ export class ZnpProvider {
       return;
     }
     const value = frame as ZnpStreamFrame;
-    this.stream.next({ subscriptionId: value.subscriptionId, value });
+    this.messages.next({ subscriptionId: value.subscriptionId, value });
   }
 
   /** The token is read like every other request's, when the stream is subscribed. */

@@ -10,6 +10,7 @@ import { SignalTag } from '../../models/signal-tag';
 import { parseDateTime } from '../../models/tag-entry';
 import { wallClockAsUtc, wallClockOf } from '../../models/time-range';
 import { ZnpStreamValue } from '../../models/znp-records';
+import type { Subscription } from 'rxjs';
 import { ChartAdapter } from '../../platform/chart-adapter/chart-adapter';
 import { FakeChart, FakeChartAdapter } from '../../testing/fake-chart-adapter';
 import { TextSockets } from '../../platform/text-socket';
@@ -41,16 +42,18 @@ describe('ChartComponent', () => {
   let http: HttpTestingController;
   let tag: SignalTag;
   let loaded: string[];
+  let sockets: FakeTextSockets;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     adapter = new FakeChartAdapter();
+    sockets = new FakeTextSockets();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ToastController, useValue: new FakeOverlays() },
-        { provide: TextSockets, useValue: new FakeTextSockets() },
+        { provide: TextSockets, useValue: sockets },
         { provide: ChartAdapter, useValue: adapter },
         ...new PlatformFakes().providers(),
       ],
@@ -192,11 +195,13 @@ describe('ChartComponent', () => {
       loaded = [];
     }
 
+    /** A value frame on the live-data socket, opened with its id on first use. */
     function send(responses: Partial<ZnpStreamValue>[], subscriptionId = 'sub-1') {
-      TestBed.inject(ZnpProvider).stream.next({
-        subscriptionId,
-        value: { subscriptionId, responses: responses as ZnpStreamValue[] },
-      });
+      if (!sockets.last) {
+        TestBed.inject(ZnpProvider).setUpWebSocket();
+        sockets.last!.receive('socket-1');
+      }
+      sockets.last!.receive(JSON.stringify({ subscriptionId, responses }));
       fixture.detectChanges();
     }
 
@@ -283,7 +288,7 @@ describe('ChartComponent', () => {
       await settle();
       request('to=2018-11-14&from=2018-11-07').flush(history(['2018-11-14T10:00:00', 5]));
       fixture.componentRef.setInput('subscription', 'sub-2');
-      expect(chart.subscriptionStarted.value).toBe('sub-2');
+      expect(chart.subscriptionStarted()).toBe('sub-2');
       send([{ tag: 'T10', origin: ORIGIN, value: 7 }], 'sub-1');
       send([{ tag: 'T10', origin: ORIGIN, value: 7 }], 'sub-2');
       expect(fake().points('history').length).toBe(2);
@@ -303,9 +308,13 @@ describe('ChartComponent', () => {
     });
 
     it('stops listening when destroyed', async () => {
+      const listen = vi.spyOn(TestBed.inject(ZnpProvider).stream, 'subscribe');
       await liveChart();
+      send([{ tag: 'T10', origin: ORIGIN, value: 7 }]);
+      expect(listen).toHaveBeenCalled();
       fixture.destroy();
-      expect(TestBed.inject(ZnpProvider).stream.observed).toBe(false);
+      const listening = listen.mock.results.map((r) => r.value as Subscription);
+      expect(listening.every((s) => s.closed)).toBe(true);
     });
   });
 });

@@ -11,7 +11,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { SignalTag } from '../../models/signal-tag';
 import { TagEntry, roundTo4 } from '../../models/tag-entry';
 import {
@@ -97,7 +97,9 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
   readonly currentLiveValue = signal<number | null>(null);
   readonly currentLiveDate = signal('');
   readonly currentValueIsBigger = signal<boolean | undefined>(undefined);
-  readonly subscriptionStarted = new BehaviorSubject<string>('');
+  private readonly startedSubscription = signal('');
+  /** The subscription whose live values the chart takes; empty until one is given. */
+  readonly subscriptionStarted = this.startedSubscription.asReadonly();
 
   readonly showLive = computed(() => this.liveDataAvailable() && !!this.currentLiveValue());
   readonly arrow = computed(() => {
@@ -150,7 +152,7 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
   @Input() set subscription(id: string | null | undefined) {
     if (isEmpty(id)) return;
     this.subscriptionId = id as string;
-    this.subscriptionStarted.next(this.subscriptionId);
+    this.startedSubscription.set(this.subscriptionId);
   }
   get subscription(): string {
     return this.subscriptionId;

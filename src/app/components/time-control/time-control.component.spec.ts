@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs/esm';
-import { BehaviorSubject } from 'rxjs';
-import { TimeParams } from '../../models/time-params';
 import { DemoProvider } from '../../providers/demo-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { domText as text, domTexts } from '../../testing/dom-text';
@@ -13,7 +11,6 @@ const daysAgo = (n: number) => dayjs().subtract(n, 'day').format(DAY);
 
 describe('TimeControlComponent', () => {
   let modalCtrl: { dismiss: ReturnType<typeof vi.fn> };
-  let changes: BehaviorSubject<TimeParams | null>;
 
   beforeEach(() => {
     modalCtrl = { dismiss: vi.fn(() => Promise.resolve(true)) };
@@ -24,13 +21,9 @@ describe('TimeControlComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const open = ({ demo = false, shown = 30 } = {}) => {
+  const open = ({ demo = false } = {}) => {
     TestBed.inject(DemoProvider).demoMode = demo;
-    changes = new BehaviorSubject<TimeParams | null>(
-      TestBed.inject(TimeProvider).getTimeParams(shown),
-    );
     const fixture = TestBed.createComponent(TimeControlComponent);
-    fixture.componentRef.setInput('changes', changes);
     fixture.detectChanges();
     const modal = fixture.componentInstance;
     return {
@@ -44,7 +37,8 @@ describe('TimeControlComponent', () => {
   const picked = (day: string) => pickedDayOf(day)!;
 
   it('always opens on "30 days" with today minus 30 and today', () => {
-    const { modal, form, el } = open({ shown: 90 });
+    // The toolbar hands the modal nothing, whatever period it shows.
+    const { modal, form, el } = open();
     expect(modal.timeRange()).toBe(30);
     expect(form()).toEqual({ from: daysAgo(30), to: daysAgo(0) });
     expect(text(el.querySelector('ion-title'))).toBe('Select a range');
@@ -62,12 +56,12 @@ describe('TimeControlComponent', () => {
     ]);
   });
 
-  it('a preset sets both days without publishing', () => {
+  it('a preset sets both days without closing', () => {
     const { modal, form } = open();
     modal.onPreset(new CustomEvent('ionChange', { detail: { value: 7 } }));
     expect(modal.timeRange()).toBe(7);
     expect(form()).toEqual({ from: daysAgo(7), to: daysAgo(0) });
-    expect(changes.value?.range).toBe(30);
+    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
   });
 
   it('a picked day keeps From before To, and a later preset overwrites both days', () => {
@@ -86,43 +80,46 @@ describe('TimeControlComponent', () => {
     ]);
   });
 
-  it('"Done" publishes the period, then closes on the next turn', () => {
-    vi.useFakeTimers();
+  it('"Done" closes with the period', () => {
     const { modal, el } = open();
     modal.setTimeRange(7);
     const done = [...el.querySelectorAll('ion-button')].find(
       (b) => text(b) === 'Done',
     ) as HTMLElement;
     done.click();
-    expect(changes.value).toEqual({
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith({
       from: daysAgo(7),
       to: daysAgo(0),
       prevFrom: daysAgo(14),
       prevTo: daysAgo(7),
       range: 7,
     });
-    expect(modalCtrl.dismiss).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
-    expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('"Done" on a custom range publishes its length', () => {
-    vi.useFakeTimers();
+  it('"Done" on a custom range closes with its length', () => {
     const view = open();
     view.set('2018-10-01', '2018-10-13');
     view.modal.applyCustomTime();
-    expect(changes.value).toMatchObject({ from: '2018-10-01', to: '2018-10-13', range: 12 });
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ from: '2018-10-01', to: '2018-10-13', range: 12 }),
+    );
     expect(view.modal.timeRange()).toBe(12);
   });
 
-  it('in demo mode offers only the presets and publishes the demo window', () => {
-    vi.useFakeTimers();
+  it('"Done" when the modal is already gone does not fail', async () => {
+    modalCtrl.dismiss.mockReturnValue(Promise.reject(new Error('overlay does not exist')));
+    const { modal } = open();
+    expect(() => modal.applyCustomTime()).not.toThrow();
+    await Promise.resolve();
+  });
+
+  it('in demo mode offers only the presets and closes with the demo window', () => {
     const { modal, el } = open({ demo: true });
     expect(el.querySelector('ion-list')).toBeNull();
     expect(el.querySelectorAll('ion-segment-button')).toHaveLength(5);
     modal.setTimeRange(90);
     modal.applyCustomTime();
-    expect(changes.value).toEqual({
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith({
       from: '2018-08-16',
       to: '2018-11-14',
       prevFrom: '2018-05-18',
@@ -131,12 +128,10 @@ describe('TimeControlComponent', () => {
     });
   });
 
-  it('closing without "Done" publishes nothing', async () => {
+  it('closing without "Done" hands back no period', async () => {
     const { modal } = open();
-    const before = changes.value;
     modal.setTimeRange(180);
     await modal.close();
-    expect(changes.value).toBe(before);
-    expect(modalCtrl.dismiss).toHaveBeenCalled();
+    expect(modalCtrl.dismiss).toHaveBeenCalledExactlyOnceWith();
   });
 });

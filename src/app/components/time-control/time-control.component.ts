@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,8 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Dayjs } from 'dayjs/esm';
-import { BehaviorSubject } from 'rxjs';
-import { TimeParams } from '../../models/time-params';
 import { DemoProvider } from '../../providers/demo-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { DayRangeFieldsComponent } from '../day-range-fields/day-range-fields.component';
@@ -44,9 +42,6 @@ export const PRESETS = [7, 30, 90, 180, 365] as const;
 export class TimeControlComponent {
   private readonly modalCtrl = inject(ModalController);
   readonly time = inject(TimeProvider);
-
-  /** The toolbar's period, handed over when the modal opens. */
-  readonly changes = input<BehaviorSubject<TimeParams | null | undefined> | null>(null);
 
   readonly presets = PRESETS;
   readonly timeRange = signal(30);
@@ -82,17 +77,16 @@ export class TimeControlComponent {
     this.range.validationInputTo(day);
   }
 
-  /** "Done": publishes the period into the toolbar, then closes on the next turn. */
+  /** "Done": closes, handing the toolbar the chosen period. */
   applyCustomTime(): void {
     const { from, to } = this.range.value();
     const period = this.time.getTimeParamsForCustomRange(from, to);
     this.timeRange.set(period.range);
-    this.changes()?.next(period);
     // The modal may already be gone (a back gesture in the same turn).
-    setTimeout(() => this.close().catch(() => false));
+    this.modalCtrl.dismiss(period).catch(() => false);
   }
 
-  /** Closes without publishing. */
+  /** Closes without a period. */
   close(): Promise<boolean> {
     return this.modalCtrl.dismiss();
   }

@@ -10,12 +10,22 @@ import { TimecontrolToolbarComponent } from './timecontrol-toolbar.component';
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
 describe('TimecontrolToolbarComponent', () => {
-  let modal: { present: ReturnType<typeof vi.fn>; onDidDismiss: ReturnType<typeof vi.fn> };
+  let modal: {
+    present: ReturnType<typeof vi.fn>;
+    onWillDismiss: ReturnType<typeof vi.fn>;
+    onDidDismiss: ReturnType<typeof vi.fn>;
+  };
   let modalCtrl: { create: ReturnType<typeof vi.fn> };
+  /** Ends the open range modal with what it hands back. */
+  let dismiss: (data?: TimeParams) => void;
 
   beforeEach(() => {
+    const dismissed = new Promise<{ data?: TimeParams }>((resolve) => {
+      dismiss = (data) => resolve({ data });
+    });
     modal = {
       present: vi.fn(() => Promise.resolve()),
+      onWillDismiss: vi.fn(() => dismissed),
       onDidDismiss: vi.fn(() => new Promise(() => {})),
     };
     modalCtrl = { create: vi.fn(() => Promise.resolve(modal)) };
@@ -36,7 +46,7 @@ describe('TimecontrolToolbarComponent', () => {
       fixture.componentRef.setInput(name, value);
     }
     const emitted: TimeParams[] = [];
-    fixture.componentInstance.ontimeParamsChanges.subscribe((p) => emitted.push(p));
+    fixture.componentInstance.timeParamsChanges.subscribe((p) => emitted.push(p));
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     return {
@@ -46,19 +56,26 @@ describe('TimecontrolToolbarComponent', () => {
       emitted,
       compareLine: () => (fixture.detectChanges(), text(el.querySelector('.compare'))),
       days: () => (fixture.detectChanges(), [...el.querySelectorAll('.day')].map(text)),
+      /** Taps the dates; resolves once the range modal is on screen. */
+      edit: async () => {
+        (el.querySelector('button.dates') as HTMLElement).click();
+        await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+      },
     };
   };
+  const customRange = () =>
+    TestBed.inject(TimeProvider).getTimeParamsForCustomRange('2018-10-01', '2018-10-13');
 
-  it('hands the host the 30 days up to today as soon as it starts', () => {
+  it('holds the 30 days up to today from the start', () => {
     const view = render();
     const today = dayjs().format('YYYY-MM-DD');
-    expect(view.emitted).toEqual([
+    expect(view.toolbar.timeParamsChanges()).toEqual(
       expect.objectContaining({
         from: dayjs().subtract(30, 'day').format('YYYY-MM-DD'),
         to: today,
         range: 30,
       }),
-    ]);
+    );
     expect(text(view.el.querySelector('.title'))).toBe('Customer overview');
     expect(view.compareLine()).toBe('Compared with previous 30 days');
     expect(view.days()).toEqual([
@@ -67,12 +84,12 @@ describe('TimecontrolToolbarComponent', () => {
     ]);
   });
 
-  it('in demo mode hands on the demo days but shows them moved up to today', () => {
+  it('in demo mode holds the demo days but shows them moved up to today', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2019, 0, 20, 10, 0));
     TestBed.inject(DemoProvider).demoMode = true;
     const view = render();
-    expect(view.emitted[0]).toEqual({
+    expect(view.toolbar.timeParamsChanges()).toEqual({
       from: '2018-10-15',
       to: '2018-11-14',
       prevFrom: '2018-09-15',
@@ -82,18 +99,12 @@ describe('TimecontrolToolbarComponent', () => {
     expect(view.days()).toEqual(['Dec 21, 2018', 'Jan 20, 2019']);
   });
 
-  it('takes on every period written into it and ignores empty values', () => {
-    const view = render();
-    const custom = TestBed.inject(TimeProvider).getTimeParamsForCustomRange(
-      '2018-10-01',
-      '2018-10-13',
-    );
-    view.toolbar.timeParamsChanges.next(null);
-    view.toolbar.timeParamsChanges.next(custom);
-    expect(view.emitted).toHaveLength(2);
-    expect(view.emitted[1]).toBe(custom);
+  it('shows the period the host binds', () => {
+    const custom = customRange();
+    const view = render({ timeParamsChanges: custom });
     expect(view.compareLine()).toBe('Compared with previous 12 days');
     expect(view.days()).toEqual(['Oct 1, 2018', 'Oct 13, 2018']);
+    expect(view.emitted).toEqual([]);
   });
 
   it.each([
@@ -105,17 +116,36 @@ describe('TimecontrolToolbarComponent', () => {
     expect(view.el.querySelector('.compare') !== null).toBe(compareLine);
     expect(view.el.querySelector('button.dates') !== null).toBe(dates);
     expect(text(view.el.querySelector('.title'))).toBe('Customer overview');
-    // The host still receives the period.
-    expect(view.emitted).toHaveLength(1);
+    // The period is still there for the host.
+    expect(view.toolbar.timeParamsChanges().range).toBe(30);
   });
 
-  it('a tap on the dates opens the range modal with the watched period', async () => {
+  it('a tap on the dates opens the range modal', async () => {
     const view = render();
-    (view.el.querySelector('button.dates') as HTMLElement).click();
-    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-    expect(modalCtrl.create).toHaveBeenCalledWith({
-      component: TimeControlComponent,
-      componentProps: { changes: view.toolbar.timeParamsChanges },
-    });
+    await view.edit();
+    expect(modalCtrl.create).toHaveBeenCalledWith({ component: TimeControlComponent });
+  });
+
+  it('takes on the period the range modal closes with and hands it to the host', async () => {
+    const view = render();
+    await view.edit();
+    const custom = customRange();
+    dismiss(custom);
+    await vi.waitFor(() => expect(view.emitted).toEqual([custom]));
+    expect(view.toolbar.timeParamsChanges()).toBe(custom);
+    expect(view.compareLine()).toBe('Compared with previous 12 days');
+    expect(view.days()).toEqual(['Oct 1, 2018', 'Oct 13, 2018']);
+  });
+
+  it('a range modal left without a period leaves the period alone', async () => {
+    const view = render();
+    await view.edit();
+    const before = view.toolbar.timeParamsChanges();
+    dismiss();
+    await modal.onWillDismiss.mock.results[0].value;
+    await Promise.resolve();
+    expect(view.emitted).toEqual([]);
+    expect(view.toolbar.timeParamsChanges()).toBe(before);
+    expect(view.compareLine()).toBe('Compared with previous 30 days');
   });
 });

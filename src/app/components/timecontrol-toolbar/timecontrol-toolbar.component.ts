@@ -3,16 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   LOCALE_ID,
-  OnDestroy,
-  OnInit,
+  computed,
   inject,
   Injector,
   input,
-  output,
-  signal,
+  model,
 } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BehaviorSubject, Subscription } from 'rxjs';
 import { IconComponent } from '../icon/icon.component';
 import { TimeParams } from '../../models/time-params';
 import { reachableOrNew } from '../../providers/nearest-or-own';
@@ -27,7 +24,7 @@ import { TimeProvider } from '../../providers/time-provider';
   imports: [IonToolbar, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimecontrolToolbarComponent implements OnInit, OnDestroy {
+export class TimecontrolToolbarComponent {
   private readonly injector = inject(Injector);
   private readonly locale = inject(LOCALE_ID);
   readonly time = inject(TimeProvider);
@@ -35,32 +32,12 @@ export class TimecontrolToolbarComponent implements OnInit, OnDestroy {
   readonly title = input('');
   readonly compare = input(false);
   readonly showTimeSelector = input(true);
-  /** Every period the toolbar takes on, the first one included. */
-  readonly ontimeParamsChanges = output<TimeParams>();
+  /** The toolbar's period, the host's to bind: the last 30 days, then each one picked. */
+  readonly timeParamsChanges = model<TimeParams>(this.time.getTimeParams(30));
 
-  readonly timeRange = signal(30);
-  readonly from = signal<string | undefined>(undefined);
-  readonly to = signal<string | undefined>(undefined);
-  /** The toolbar's period; the range modal writes into it. */
-  readonly timeParamsChanges = new BehaviorSubject<TimeParams | null | undefined>(
-    this.time.getTimeParams(30),
-  );
-
-  private subscription?: Subscription;
-
-  ngOnInit(): void {
-    this.subscription = this.timeParamsChanges.subscribe((period) => {
-      if (!period || typeof period !== 'object') return;
-      this.from.set(period.from);
-      this.to.set(period.to);
-      this.timeRange.set(period.range);
-      this.ontimeParamsChanges.emit(period);
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
-  }
+  readonly timeRange = computed(() => this.timeParamsChanges().range);
+  readonly from = computed(() => this.timeParamsChanges().from);
+  readonly to = computed(() => this.timeParamsChanges().to);
 
   /** A stored day as shown: moved to today's side in demo mode, in the locale's medium date. */
   displayDate(day: string | undefined): string {
@@ -76,10 +53,13 @@ export class TimecontrolToolbarComponent implements OnInit, OnDestroy {
     ]);
     const modal = await reachableOrNew(this.injector, ModalController).create({
       component: TimeControlComponent,
-      componentProps: { changes: this.timeParamsChanges },
     });
-    await modal.present();
-    // No result is awaited (the period comes through `timeParamsChanges`), only the closing.
+    // "Done" dismisses with the period, taken on as the closing starts; any other way out
+    // hands back none. Listened to before presenting, so a quick tap is not missed.
+    void modal.onWillDismiss<TimeParams | undefined>().then(({ data }) => {
+      if (data && typeof data === 'object') this.timeParamsChanges.set(data);
+    });
     void modal.onDidDismiss().then(() => releasePageIfNoOverlay());
+    await modal.present();
   }
 }

@@ -1,9 +1,17 @@
+import { signal } from '@angular/core';
+import { errorText } from '../../models/error-text';
+import type { SignalTag } from '../../models/signal-tag';
 import { TagEntry } from '../../models/tag-entry';
 import { formatWallClock, wallClockOf } from '../../models/time-range';
 import type {
+  ChartAdapter,
+  ChartHandle,
   ChartLayout,
   ChartPoint,
+  ChartTrace,
   ChartYAxis,
+  TraceChange,
+  TraceExtension,
 } from '../../platform/chart-adapter/chart-adapter';
 import type { EventFlag } from '../../providers/tx-service';
 
@@ -75,4 +83,155 @@ export function zoomLabel(start: string, end: string): string {
   return start.slice(0, 10) === end.slice(0, 10)
     ? dayLabel(start)
     : `${dayLabel(start)} - ${dayLabel(end)}`;
+}
+
+/**
+ * The explorer's chart and its traces, found by tag id: built once, then cleared for every
+ * new range. While the loading overlay covers it, what changes is drawn in one go once it is
+ * uncovered.
+ */
+export class TrendChart {
+  /** One value axis per trace instead of one shared axis. */
+  readonly individualScaling = signal(false);
+  /** The events-flag trace is visible. */
+  readonly showEventsFlags = signal(false);
+
+  private handle?: ChartHandle;
+
+  constructor(private readonly charts: ChartAdapter) {}
+
+  /**
+   * An empty chart at full extent: the one there is, cleared and held until it is uncovered;
+   * or a new one, which is handed back.
+   */
+  reset(host: HTMLElement): ChartHandle | undefined {
+    if (this.handle) {
+      this.handle.hold();
+      this.handle.clear();
+      this.handle.resetZoom();
+      return undefined;
+    }
+    this.handle = this.charts.create(host, TREND_LAYOUT);
+    return this.handle;
+  }
+
+  /** Holds drawing while covered; uncovered, draws what changed meanwhile. */
+  cover(covered: boolean): void {
+    if (covered) {
+      this.handle?.hold();
+      return;
+    }
+    try {
+      this.handle?.release();
+    } catch (e) {
+      console.error(errorText(e));
+    }
+  }
+
+  getTraces(): string[] {
+    return this.handle?.traceIds() ?? [];
+  }
+
+  getTracesNumber(): number {
+    try {
+      return this.getTraces().length;
+    } catch (e) {
+      console.error(errorText(e));
+      return 0;
+    }
+  }
+
+  findTraceIndexByTagId(tagId: number): number {
+    return this.getTraces().indexOf(tagTraceId(tagId));
+  }
+
+  addChartTrace(traces: ChartTrace[]): void {
+    this.handle?.addTraces(traces);
+  }
+
+  deleteChartTrace(position: number): void {
+    const id = this.getTraces()[position];
+    if (id !== undefined) this.handle?.removeTraces([id]);
+  }
+
+  updateTrace(id: string, change: TraceChange): void {
+    this.handle?.updateTrace(id, change);
+  }
+
+  /** A tag's new trace: on an own axis when traces are scaled apart and it is not the first. */
+  tagTrace(tag: SignalTag, points: ChartPoint[], color: string, n: number): ChartTrace {
+    return {
+      id: tagTraceId(tag.tagId),
+      name: tag.displayName,
+      kind: 'line',
+      points,
+      color,
+      visible: tag.trendExplorer.visible,
+      ownAxis: this.individualScaling() && n > 0 ? EXTRA_AXIS : undefined,
+    };
+  }
+
+  /** Appends live points to their traces in one drawing; a failure is logged. */
+  extend(batch: TraceExtension[]): void {
+    try {
+      this.handle?.extendTraces(batch);
+    } catch (e) {
+      console.error(errorText(e));
+    }
+  }
+
+  /** Every trace but the first on an own axis, or all on the main one. */
+  toggleIndividualScaling(flag: boolean): void {
+    this.individualScaling.set(flag);
+    this.getTraces().forEach((id, i) =>
+      this.updateTrace(id, { ownAxis: flag && i > 0 ? EXTRA_AXIS : undefined, yAxisIndex: 0 }),
+    );
+  }
+
+  /** The flags' trace gets the new flags, or is added with them. */
+  drawEvents(flags: readonly EventFlag[], name: string): void {
+    const data = {
+      points: flags.map((f): ChartPoint => [f.x, 0]),
+      markers: flags.map((f) => f.symbol),
+      pointLabels: flags.map(flagLabel),
+    };
+    if (this.getTraces().includes(EVENTS_TRACE)) {
+      this.updateTrace(EVENTS_TRACE, data);
+      return;
+    }
+    const visible = this.showEventsFlags();
+    this.addChartTrace([
+      {
+        id: EVENTS_TRACE,
+        name,
+        kind: 'scatter',
+        color: '#000000',
+        symbolSize: 15,
+        visible,
+        ...data,
+      },
+    ]);
+  }
+
+  toggleTagVisibility(tag: SignalTag): void {
+    const tx = tag.trendExplorer;
+    tx.visible = !tx.visible;
+    this.handle?.setVisible(tagTraceId(tag.tagId), tx.visible);
+  }
+
+  /** The tag's trace takes the colour the caller set on the tag. */
+  changeTraceColor(_event: unknown, tag: SignalTag): void {
+    const color = tag.trendExplorer.traceColor;
+    if (color) this.handle?.setColor(tagTraceId(tag.tagId), color);
+  }
+
+  toggleEventFlags(flag: boolean): void {
+    this.showEventsFlags.set(flag);
+    this.handle?.setVisible(EVENTS_TRACE, flag);
+  }
+
+  dispose(): void {
+    this.handle?.dispose();
+    this.handle = undefined;
+  }
 }

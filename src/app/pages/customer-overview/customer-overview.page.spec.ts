@@ -1,7 +1,11 @@
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { KpiComponent } from '../../components/kpi/kpi.component';
 import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
+import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
 import { Customer } from '../../models/customer';
 import { Site } from '../../models/site';
 import { Train } from '../../models/train';
@@ -210,15 +214,34 @@ describe('CustomerOverviewPage', () => {
     expect(analytics.track).toHaveBeenCalledWith('customer', 5, 'overview');
   });
 
+  const child = <T>(fixture: ComponentFixture<unknown>, type: Type<T>) =>
+    fixture.debugElement.query(By.directive(type)).componentInstance as T;
+
   it("hands the KPI block the toolbar's first period", async () => {
     client.hold = true;
-    const { page } = await render({ demo: true });
+    const { page, fixture } = await render({ demo: true });
     const period = TestBed.inject(TimeProvider).getTimeParams(30);
-    expect(page.timeParams).toEqual(period);
-    expect(page.refreshEvent.value).toEqual(period);
+    expect(page.period()).toEqual(period);
+    expect(child(fixture, TimecontrolToolbarComponent).timeParamsChanges()).toBe(page.period());
+    expect(child(fixture, KpiComponent).period()).toBe(page.period());
     expect(client.open().map((c) => c.url)).toEqual([
       'kpis/customers/5/period?from=2018-10-15&to=2018-11-14',
       'kpis/customers/5/period?from=2018-09-15&to=2018-10-15',
+    ]);
+  });
+
+  it('a period picked in the toolbar reloads the KPI block for it', async () => {
+    client.hold = true;
+    const { page, fixture } = await render({ demo: true });
+    const first = client.open();
+    const week = TestBed.inject(TimeProvider).getTimeParams(7);
+    child(fixture, TimecontrolToolbarComponent).timeParamsChanges.set(week);
+    fixture.detectChanges();
+    expect(page.period()).toBe(week);
+    expect(first.every((c) => c.cancelled)).toBe(true);
+    expect(client.open().map((c) => c.url)).toEqual([
+      'kpis/customers/5/period?from=2018-11-07&to=2018-11-14',
+      'kpis/customers/5/period?from=2018-10-31&to=2018-11-07',
     ]);
   });
 
@@ -264,13 +287,14 @@ describe('CustomerOverviewPage', () => {
 
   it('pull-to-refresh publishes the period again and completes at once', async () => {
     client.hold = true;
-    const { page } = await render({ demo: true });
+    const { page, fixture } = await render({ demo: true });
     const first = client.open();
-    const seen: unknown[] = [];
-    page.refreshEvent.subscribe((p) => seen.push(p));
+    const before = page.period();
     const complete = vi.fn();
     page.refresh({ target: { complete } } as unknown as Event);
-    expect(seen).toEqual([page.timeParams, page.timeParams]);
+    fixture.detectChanges();
+    expect(page.period()).toEqual(before);
+    expect(page.period()).not.toBe(before);
     expect(complete).toHaveBeenCalled();
     expect(first.every((c) => c.cancelled)).toBe(true);
     expect(client.open().map((c) => c.url)).toEqual(first.map((c) => c.url));

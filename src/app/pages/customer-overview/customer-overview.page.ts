@@ -19,7 +19,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Subscription, merge } from 'rxjs';
+import { Subscription, merge } from 'rxjs';
 import { IconComponent } from '../../components/icon/icon.component';
 import { KpiComponent } from '../../components/kpi/kpi.component';
 import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
@@ -32,6 +32,7 @@ import { BannerAlerts, escapeHtml } from '../../providers/banners-provider';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { TemplateProvider } from '../../providers/template-provider';
+import { TimeProvider } from '../../providers/time-provider';
 import { drawSteps, stepNames } from '../../shared/draw-steps';
 import { entityUrl } from '../entry-routing';
 
@@ -79,9 +80,8 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
   readonly templateProvider = inject(TemplateProvider);
 
   readonly customer = signal<Customer | undefined>(undefined);
-  timeParams?: TimeParams;
-  /** Carries the period to the KPI block. */
-  readonly refreshEvent = new BehaviorSubject<TimeParams | null>(null);
+  /** The period of the toolbar and the KPI block. */
+  readonly period = signal<TimeParams>(inject(TimeProvider).getTimeParams(30));
   readonly showTimeSelector = signal(false);
   readonly noKpiCustomerId = NO_KPI_CUSTOMER_ID;
 
@@ -123,14 +123,9 @@ export class CustomerOverviewPage implements OnInit, OnDestroy {
         : [];
   }
 
-  changeTime(period: TimeParams): void {
-    this.timeParams = period;
-    this.refreshEvent.next(period);
-  }
-
-  /** Pull-to-refresh: the same period again; the site list stays. */
+  /** Pull-to-refresh: the same period again, as a new record so the KPI block reloads. */
   refresh(event: Event): void {
-    if (this.timeParams) this.refreshEvent.next(this.timeParams);
+    this.period.update((period) => ({ ...period }));
     void (event.target as HTMLIonRefresherElement | null)?.complete?.();
   }
 

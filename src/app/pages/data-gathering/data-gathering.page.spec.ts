@@ -186,16 +186,17 @@ describe('entry pages', () => {
     it('leaves the way to the sign-in page when the user request is refused', async () => {
       await start(DataGatheringPage);
       // The interceptor raises the counter before the page hears of the failure.
-      TestBed.inject(ResetNavProvider).event.next(1);
+      TestBed.inject(ResetNavProvider).raise();
       await fail(`${api}/users/current`, 401);
       await lists(api, [customer(5)], [site(5, 5)], [train(1, 5), train(2, 5)]);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
 
     it('resets the sign-in counter', async () => {
-      TestBed.inject(ResetNavProvider).event.next(3);
+      const counter = TestBed.inject(ResetNavProvider);
+      for (let i = 0; i < 3; i++) counter.raise();
       await start(DataGatheringPage);
-      expect(TestBed.inject(ResetNavProvider).event.getValue()).toBe(0);
+      expect(counter.value).toBe(0);
     });
   });
 
@@ -226,7 +227,7 @@ describe('entry pages', () => {
     });
 
     it('retries a failed list even after an earlier sign-in used up the retries', async () => {
-      TestBed.inject(EntitiesProvider).errorsChanges.next(6);
+      for (let i = 0; i < 6; i++) TestBed.inject(EntitiesProvider).addError();
       const f = await start(DemoEntrancePage);
       await fail(`${demo}/customers`, 500);
       expect(text(f)).not.toContain('Something went wrong');
@@ -247,7 +248,7 @@ describe('entry pages', () => {
     });
 
     it('ignores an error count left by an earlier sign-in and fails on its own 404', async () => {
-      TestBed.inject(EntitiesProvider).errorsChanges.next(4);
+      for (let i = 0; i < 4; i++) TestBed.inject(EntitiesProvider).addError();
       const f = await start(DemoEntrancePage);
       expect(text(f)).toContain(' Preparing your data');
       await fail(`${demo}/trains`, 404);

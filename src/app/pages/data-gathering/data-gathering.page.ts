@@ -59,7 +59,7 @@ export class DataGatheringPage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   ngOnInit(): void {
-    this.resetNav.event.next(0);
+    this.resetNav.reset();
     const entities = this.entitiesProvider;
     entities.resetErrors();
     entities.clearSubscriptions();
@@ -141,14 +141,13 @@ export class DataGatheringPage implements OnInit, OnDestroy {
     toMerge.forEach((t) => templates.merge(t));
     templates.hasKPI();
     templates.hasOperationalProfile();
-    templates.ready = true;
-    templates.templateFetched.next();
+    templates.markFetched();
     this.templateSettled.next(true);
   }
 
   private route(): void {
     // A refused token on the way has already sent the user to sign in.
-    if (this.resetNav.event.getValue() > 0) return;
+    if (this.resetNav.value > 0) return;
     const entities = this.entitiesProvider;
     entities.addSites();
     entities.addTrains();

@@ -44,7 +44,7 @@ export class DemoEntrancePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.analytics.trackEntrance('Demo');
-    this.resetNav.event.next(0);
+    this.resetNav.reset();
     // The lists are asked for only once the demo addresses are in place, and in a task of
     // their own so that drawing the page and starting the loads are not one long task.
     void this.platform

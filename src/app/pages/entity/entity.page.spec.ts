@@ -215,7 +215,7 @@ describe('EntityPage', () => {
     setUp(customer, 'customer', '1001');
     const { tabs, fixture } = await render();
     template.currentTemplate.Reports = false;
-    template.templateFetched.next();
+    template.markFetched();
     fixture.changeDetectorRef.markForCheck();
     await fixture.whenStable();
     expect(tabs()).toEqual(['Overview', 'Reports', 'Log book']);

@@ -9,6 +9,7 @@ import { FakeAnalyticsTracker } from '../../testing/platform-fakes';
 import { AppApi } from '../../providers/app-api';
 import { BannersProvider } from '../../providers/banners-provider';
 import { DataProvider } from '../../providers/data-provider';
+import { BehaviorSubject } from 'rxjs';
 import { PlatformFakes } from '../../testing/platform-fakes';
 import { LoginPage } from './login.page';
 import type { BannerMessage } from '../../models/banner-message';
@@ -21,6 +22,7 @@ describe('LoginPage', () => {
   let loadings: FakeOverlays;
   let tracker: FakeAnalyticsTracker;
   let shown: (number | undefined)[];
+  let loginMessages: BehaviorSubject<Partial<BannerMessage>[]>;
 
   function setUp(names: string[] = ['core'], dev = false) {
     fakes = new PlatformFakes(names);
@@ -29,6 +31,12 @@ describe('LoginPage', () => {
     loadings = new FakeOverlays();
     loadings.showing({});
     loadings.showing({});
+    shown = [];
+    loginMessages = new BehaviorSubject<Partial<BannerMessage>[]>([]);
+    const banners = {
+      loginMessages,
+      displayBannerMessage: vi.fn(async (m: BannerMessage) => void shown.push(m.id)),
+    };
     TestBed.configureTestingModule({
       imports: [LoginPage],
       providers: [
@@ -39,13 +47,10 @@ describe('LoginPage', () => {
         { provide: ToastController, useValue: new FakeOverlays() },
         { provide: KeyValueStore, useValue: {} },
         { provide: AnalyticsTracker, useValue: tracker },
+        { provide: BannersProvider, useValue: banners },
       ],
     });
     vi.spyOn(TestBed.inject(AppApi), 'isDev').mockReturnValue(dev);
-    shown = [];
-    vi.spyOn(TestBed.inject(BannersProvider), 'displayBannerMessage').mockImplementation(
-      async (m) => void shown.push(m.id),
-    );
   }
 
   const render = () => {
@@ -134,17 +139,16 @@ describe('LoginPage', () => {
 
   it('shows the login banners in order, now and when the list arrives later', () => {
     setUp();
-    const banners = TestBed.inject(BannersProvider);
-    banners.loginMessages.next([{ id: 1 }, { id: 2 }]);
+    loginMessages.next([{ id: 1 }, { id: 2 }]);
     render();
     expect(shown).toEqual([1, 2]);
-    banners.loginMessages.next([{ id: 3 } as BannerMessage]);
+    loginMessages.next([{ id: 3 } as BannerMessage]);
     expect(shown).toEqual([1, 2, 3]);
   });
 
   it('shows nothing when it becomes active again', () => {
     setUp();
-    TestBed.inject(BannersProvider).loginMessages.next([{ id: 1 }]);
+    loginMessages.next([{ id: 1 }]);
     const { page } = render();
     page.ionViewDidEnter();
     expect(shown).toEqual([1]);

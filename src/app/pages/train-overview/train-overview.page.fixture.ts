@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { ChartComponent } from '../../components/chart/chart.component';
 import { InstrumentHealthOverviewComponent } from '../../components/instrument-health-overview/instrument-health-overview.component';
 import { KpiComponent } from '../../components/kpi/kpi.component';
@@ -29,7 +29,7 @@ import { TrainOverviewPage } from './train-overview.page';
 @Component({ selector: 'kpi', template: '' })
 export class KpiStub {
   @Input() entity?: Entity | null;
-  @Input() refresh?: Observable<TimeParams | null> | null;
+  @Input() period?: TimeParams | null;
 }
 
 @Component({ selector: 'chart', template: '' })
@@ -144,6 +144,10 @@ export const renderTrainOverview = (options: Options = {}) => {
   };
   return { fixture, page: fixture.componentInstance, el, view, train };
 };
+
+/** The KPI block's stand-in on the page. */
+export const kpiStub = (fixture: ComponentFixture<TrainOverviewPage>) =>
+  fixture.debugElement.query((d) => d.name === 'kpi').componentInstance as KpiStub;
 
 export const exploreButtons = (el: HTMLElement) =>
   [...el.querySelectorAll('.profile-tag ion-button')] as HTMLIonButtonElement[];

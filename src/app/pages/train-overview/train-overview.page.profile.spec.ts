@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { TREND_EXPLORER_PAGE } from '../../components/kpi/kpi-navigation';
+import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
 import { OpConfig } from '../../providers/op-service';
 import { TimeProvider } from '../../providers/time-provider';
 import { domText, domTexts } from '../../testing/dom-text';
@@ -12,6 +14,7 @@ import {
   ExplorerModal,
   configOf,
   exploreButtons,
+  kpiStub,
   profileTag,
   renderTrainOverview,
   setUpTrainOverview,
@@ -105,13 +108,31 @@ describe('TrainOverviewPage', () => {
       const week = TestBed.inject(TimeProvider).getTimeParams(7);
       page.onTimeChanges(week);
       expect(old.every((c) => c.cancelled)).toBe(true);
-      expect(page.refreshEvent.value).toEqual(week);
+      expect(page.period()).toEqual(week);
       expect(pairsOf(10).map((c) => c.url)).toEqual([
         'signals/tags/10?filter=optim&to=2018-11-14&from=2018-11-07',
         'signals/tags/10?filter=optim&to=2018-11-07&from=2018-10-31',
       ]);
       for (const c of old) c.answer({ tagData: [] });
       expect(page.signals.get('NGG_SPEED')?.ready).toBe(false);
+    });
+
+    it('a period picked in the toolbar goes to the KPI block and the profile requests', () => {
+      const { page, fixture } = render();
+      configs.next(configOf(profileTag(10, 'NGG_SPEED')));
+      const old = pairsOf(10);
+      const week = TestBed.inject(TimeProvider).getTimeParams(7);
+      const toolbar = fixture.debugElement.query((d) => d.name === 'timecontrol-toolbar')
+        .componentInstance as TimecontrolToolbarComponent;
+      toolbar.timeParamsChanges.set(week);
+      fixture.detectChanges();
+      expect(page.period()).toBe(week);
+      expect(kpiStub(fixture).period).toBe(week);
+      expect(old.every((c) => c.cancelled)).toBe(true);
+      expect(pairsOf(10).map((c) => c.url)).toEqual([
+        'signals/tags/10?filter=optim&to=2018-11-14&from=2018-11-07',
+        'signals/tags/10?filter=optim&to=2018-11-07&from=2018-10-31',
+      ]);
     });
 
     it('two tags with one alias show two rows, both showing the later tag', () => {
@@ -137,6 +158,12 @@ describe('TrainOverviewPage', () => {
       expect(options.componentProps.initialData).toBe(train);
       expect(options.componentProps.initialTagChanges).toEqual({ subscription: undefined });
       expect('tag' in options.componentProps.initialTagChanges).toBe(false);
+    });
+
+    it('hands the KPI block the trend-explorer page for the meter tag', async () => {
+      const { fixture } = render();
+      const page = fixture.debugElement.injector.get(TREND_EXPLORER_PAGE);
+      await expect(page()).resolves.toBe(TrendExplorer_2Page);
     });
 
     it('"Explore" opens the trend explorer with the train and the tag', async () => {

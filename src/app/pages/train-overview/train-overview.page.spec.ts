@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { TimeParams } from '../../models/time-params';
 import { Train } from '../../models/train';
 import { OpConfig } from '../../providers/op-service';
 import { TemplateProvider } from '../../providers/template-provider';
@@ -11,6 +10,7 @@ import { FakeNav } from '../../testing/navigation-fakes';
 import { EQUIPMENT_ERROR, itemCount } from './train-overview.page';
 import {
   configOf,
+  kpiStub,
   profileTag,
   renderTrainOverview,
   setUpTrainOverview,
@@ -33,13 +33,14 @@ describe('TrainOverviewPage', () => {
 
   describe('start', () => {
     it('shows the train, tracks the view and hands the KPI block the train and the first period', () => {
-      const { page, el, train } = render();
+      const { page, el, train, fixture } = render();
       expect(domText(el.querySelector('timecontrol-toolbar .title'))).toBe('Train overview');
       expect(analytics.track).toHaveBeenCalledWith('train', 7, 'overview');
       expect(opServ.fetchConfig).toHaveBeenCalledWith(7);
       const kpi = TestBed.inject(TimeProvider).getTimeParams(30);
-      expect(page.timeParams).toEqual(kpi);
-      expect(page.refreshEvent.value).toEqual(kpi);
+      expect(page.period()).toEqual(kpi);
+      expect(kpiStub(fixture).period).toBe(page.period());
+      expect(kpiStub(fixture).entity).toBe(train);
       expect(page.train()).toBe(train);
     });
 
@@ -184,17 +185,20 @@ describe('TrainOverviewPage', () => {
 
   describe('pull-to-refresh', () => {
     it('publishes the period again, reloads equipment and pairs, and closes the refresher at once', () => {
-      const { page } = render();
+      const { page, fixture } = render();
       configs.next(configOf(profileTag(10, 'NGG_SPEED')));
       const firstEquipment = equipmentCall();
       const oldPairs = pairsOf(10);
-      const published: (TimeParams | null)[] = [];
-      page.refreshEvent.subscribe((p) => published.push(p));
+      const before = page.period();
       const refresher = { complete: vi.fn() };
       page.onRefresh({ target: refresher } as unknown as Event);
+      fixture.detectChanges();
 
       expect(refresher.complete).toHaveBeenCalled();
-      expect(published).toEqual([page.timeParams, page.timeParams]);
+      expect(page.period()).toEqual(before);
+      // A new record, so the KPI block reloads.
+      expect(kpiStub(fixture).period).not.toBe(before);
+      expect(kpiStub(fixture).period).toBe(page.period());
       expect(oldPairs.every((c) => c.cancelled)).toBe(true);
       expect(pairsOf(10).length).toBe(2);
       expect(firstEquipment.cancelled).toBe(true);

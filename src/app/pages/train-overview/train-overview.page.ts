@@ -22,10 +22,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { flash, list } from 'ionicons/icons';
-import { BehaviorSubject, Subscription, forkJoin } from 'rxjs';
+import { Subscription, forkJoin } from 'rxjs';
 import { ChartComponent } from '../../components/chart/chart.component';
 import { InstrumentHealthOverviewComponent } from '../../components/instrument-health-overview/instrument-health-overview.component';
 import { KpiComponent } from '../../components/kpi/kpi.component';
+import { TREND_EXPLORER_PAGE } from '../../components/kpi/kpi-navigation';
 import { TimecontrolToolbarComponent } from '../../components/timecontrol-toolbar/timecontrol-toolbar.component';
 import { idSegment } from '../../shared/path-segments';
 import {
@@ -72,6 +73,10 @@ export interface TrendExplorerTagChanges {
   subscription?: string;
 }
 
+/** The trend-explorer page, loaded on first use. */
+const trendExplorerPage = () =>
+  import('../trend-explorer-2/trend-explorer-2.page').then((m) => m.TrendExplorer_2Page);
+
 /** "0 item", "1 item", "2 items". */
 export function itemCount(n: number): string {
   return `${n} item${n > 1 ? 's' : ''}`;
@@ -82,7 +87,10 @@ export function itemCount(n: number): string {
  * the operational-profile charts, with the way into the trend explorer.
  */
 @Component({
-  providers: [nearestOrOwn(ModalController)],
+  providers: [
+    nearestOrOwn(ModalController),
+    { provide: TREND_EXPLORER_PAGE, useValue: trendExplorerPage },
+  ],
   selector: 'page-train-overview',
   templateUrl: './train-overview.page.html',
   styleUrl: './train-overview.page.scss',
@@ -130,9 +138,8 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
   readonly imageFailed = showNoImage;
 
   readonly train = signal<Train | undefined>(undefined);
-  timeParams: TimeParams = this.time.getTimeParams(30);
-  /** Carries the period to the KPI block. */
-  readonly refreshEvent = new BehaviorSubject<TimeParams | null>(null);
+  /** The period of the toolbar, the KPI block and the profile requests. */
+  readonly period = signal<TimeParams>(this.time.getTimeParams(30));
   readonly equipmentList = signal<EquipmentItem[]>([]);
   readonly equipmentReady = signal(false);
   readonly equipmentError = signal(false);
@@ -187,15 +194,15 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
   /** A new period from the toolbar; the equipment request keeps running. */
   onTimeChanges(period: TimeParams): void {
     this.cancelOpSubscriptions();
-    this.timeParams = period;
-    this.refreshEvent.next(period);
+    this.period.set(period);
     this.prepareOperationalProfile();
   }
 
   /** Pull-to-refresh: the spinner closes at once, the answers come in on their own. */
   onRefresh(event: Event): void {
     this.cancelOpSubscriptions();
-    this.refreshEvent.next(this.timeParams);
+    // The same period again, as a new record so the KPI block reloads.
+    this.period.update((period) => ({ ...period }));
     this.getEquipment();
     this.prepareOperationalProfile();
     void (event.target as HTMLIonRefresherElement | null)?.complete?.();
@@ -250,7 +257,7 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
 
   /** The period pair of every profile tag; the tag is ready once both have answered. */
   prepareOperationalProfile(): void {
-    const p = this.timeParams;
+    const p = this.period();
     for (const tag of this.signals.values()) {
       tag.ready = false;
       const path = ['signals/tags', idSegment(tag.tagId)];
@@ -299,9 +306,8 @@ export class TrainOverviewPage implements OnInit, OnDestroy {
     if (!train) return;
     const initialTagChanges: TrendExplorerTagChanges = { subscription: this.znpSubscription() };
     if (tag) initialTagChanges.tag = tag;
-    const { TrendExplorer_2Page } = await import('../trend-explorer-2/trend-explorer-2.page');
     const modal = await this.modalCtrl.create({
-      component: TrendExplorer_2Page,
+      component: await trendExplorerPage(),
       componentProps: { initialData: train, initialTagChanges },
     });
     await modal.present();

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SignalTagItem } from '../../models/signal-tag';
-import { DataProvider } from '../../providers/data-provider';
-import { DemoProvider } from '../../providers/demo-provider';
+import { SignalTagItem } from '../../../models/signal-tag';
+import { DataProvider } from '../../../providers/data-provider';
+import { DemoProvider } from '../../../providers/demo-provider';
 import { SeriesId, TxAddTagsComponent } from './tx-add-tags.component';
 
 const tag = (tagId: number, tagName: string, tagDescription = ''): SignalTagItem => ({
@@ -52,7 +52,7 @@ describe('TxAddTagsComponent', () => {
     await fixture.whenStable();
   }
   async function publish(list: SignalTagItem[]) {
-    data.trendExplorerTags.next({ loading: false, data: list });
+    data.publishTrendExplorerTags({ loading: false, data: list });
     await render();
   }
   const el = () => fixture.nativeElement as HTMLElement;
@@ -104,7 +104,7 @@ describe('TxAddTagsComponent', () => {
       [...el().querySelectorAll('ion-segment-button')].map((b) => b.textContent?.trim()),
     ).toEqual(['Signal tags', 'KPIS']);
 
-    data.trendExplorerTags.next({ loading: true, data: TAGS });
+    data.publishTrendExplorerTags({ loading: true, data: TAGS });
     await render();
     expect(modal.loading()).toBe(true);
 

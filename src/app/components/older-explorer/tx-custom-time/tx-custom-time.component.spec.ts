@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import dayjs from 'dayjs/esm';
-import { domText, domTexts } from '../../testing/dom-text';
+import { domText, domTexts } from '../../../testing/dom-text';
 import { PickedValue, TxCustomTimeComponent } from './tx-custom-time.component';
 
 const DAY = 'YYYY-MM-DD';

@@ -1,7 +1,7 @@
-import { KpiDailyRow, siteWallClockMs } from '../../models/kpi-daily-row';
-import { TagDataPoint } from '../../models/tag-entry';
-import type { ChartMarker, ChartPoint } from '../../platform/chart-adapter/chart-adapter';
-import { FlagEvent, createFlagsData } from '../../providers/tx-service';
+import { KpiDailyRow, siteWallClockMs } from '../../../models/kpi-daily-row';
+import { TagDataPoint, TagDataResponse } from '../../../models/tag-entry';
+import type { ChartMarker, ChartPoint } from '../../../platform/chart-adapter/chart-adapter';
+import { FlagEvent, createFlagsData } from '../../../providers/tx-service';
 import type { SeriesId } from '../tx-add-tags/tx-add-tags.component';
 
 /** A point is kept when both of these quality bits are set. */
@@ -100,4 +100,70 @@ export function flagPoints(events: readonly FlagEvent[] | null | undefined): Fla
     color: f.color,
     marker: f.symbol,
   }));
+}
+
+export const FLAGS_NAME = 'Trips and starts';
+/** The code of the events series; older callers name it "rf". */
+export const FLAGS_CODE = 'rt';
+
+/** The train's starts, stops and trips as the one flags series. */
+export function flagsSeries(flags: FlagPoint[]): FlagsSeries {
+  return {
+    kind: 'flags',
+    type: 'flags',
+    name: FLAGS_NAME,
+    tagName: 'EventsFlags',
+    tagDescription: '',
+    unit: '',
+    visible: true,
+    color: '#000000',
+    tagId: FLAGS_CODE,
+    id: FLAGS_CODE,
+    yAxis: 0,
+    data: flags,
+  };
+}
+
+/** A tag's history as a line: smooth, or in right-hand steps for a step tag. */
+export function signalSeries(response: TagDataResponse, yAxis: number): LineSeries {
+  const tag = response.tag;
+  return {
+    kind: 'signal',
+    tagName: tag.tagName,
+    name: tag.tagName,
+    tagId: tag.tagId,
+    id: tag.tagId,
+    type: tag.isStep ? 'line' : 'spline',
+    step: tag.isStep ? 'right' : null,
+    tagDescription: tag.tagIndex?.description,
+    unit: tag.engUnits,
+    yAxis,
+    visible: true,
+    color: '',
+    data: signalPoints(response.tagData),
+  };
+}
+
+/** A daily KPI as a line of percentages of the day; its colour comes when it is charted. */
+export function kpiSeries(
+  code: string,
+  name: string,
+  rows: readonly KpiDailyRow[] | null | undefined,
+  yAxis: number,
+): LineSeries {
+  return {
+    kind: 'kpi',
+    tagName: name,
+    name,
+    tagDescription: name,
+    tagId: code,
+    id: code,
+    type: 'spline',
+    step: null,
+    yAxis,
+    visible: true,
+    color: '',
+    data: percentOfDayPoints(rows),
+    unit: '%',
+  };
 }

@@ -26,11 +26,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
-import { SignalTagItem } from '../../models/signal-tag';
-import { TagFilterPipe } from '../../pipes/tag-filter.pipe';
-import { DataProvider } from '../../providers/data-provider';
-import { DemoProvider } from '../../providers/demo-provider';
-import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { SignalTagItem } from '../../../models/signal-tag';
+import { TagFilterPipe } from '../../../pipes/tag-filter.pipe';
+import { DataProvider } from '../../../providers/data-provider';
+import { DemoProvider } from '../../../providers/demo-provider';
+import { nearestOrOwn } from '../../../providers/nearest-or-own';
 
 /** What a chart holds: tag ids, or the codes of KPI and event series. */
 export type SeriesId = number | string;

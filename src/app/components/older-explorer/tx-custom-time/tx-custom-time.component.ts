@@ -6,9 +6,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Dayjs } from 'dayjs/esm';
-import { DayRangeFieldsComponent } from '../day-range-fields/day-range-fields.component';
-import { DayRange, DayRangeForm, lastDays } from '../day-range-fields/day-range-form';
-import { nearestOrOwn } from '../../providers/nearest-or-own';
+import { DayRangeFieldsComponent } from '../../day-range-fields/day-range-fields.component';
+import { DayRange, DayRangeForm, lastDays } from '../../day-range-fields/day-range-form';
+import { nearestOrOwn } from '../../../providers/nearest-or-own';
 
 /** What "Apply" hands back. */
 export interface CustomTimeResult {
