@@ -12,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { nextTask } from './shared/draw-steps';
+import { nextTask } from './shared/next-task';
 import type { MenuIcon } from './pipes/menu-icon.pipe';
 import { MenuIconPipe } from './pipes/menu-icon.pipe';
 import { InAppBrowser } from './platform/in-app-browser';

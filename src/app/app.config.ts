@@ -29,7 +29,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { ApiInterceptor } from './api-interceptor';
 import { routes } from './app.routes';
-import { nextTask } from './shared/draw-steps';
+import { nextTask } from './shared/next-task';
 import { AnalyticsTracker, createAnalyticsTracker } from './platform/analytics-tracker';
 import { providePlatformLayers } from './platform/platform.providers';
 

@@ -29,6 +29,3 @@ export function drawSteps(steps: number | StepNames<string>): Signal<number> {
   inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   return step.asReadonly();
 }
-
-/** Resolves in a later task, so the work after it does not lengthen the current one. */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));

@@ -17,7 +17,7 @@ import { ResetNavProvider } from '../../providers/reset-nav-provider';
 import { TemplateProvider } from '../../providers/template-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
 import { allLoaded } from '../data-gathering/data-gathering.page';
-import { nextTask } from '../../shared/draw-steps';
+import { nextTask } from '../../shared/next-task';
 import { entryTarget } from '../entry-routing';
 
 /** Enters demo mode: the lists come from the demo answer files. */
