@@ -6,9 +6,9 @@ import { TrendExplorerCoreComponent } from '../components/older-explorer/trend-e
 import { KpiDailyRow } from '../models/kpi-daily-row';
 import { TagDataResponse } from '../models/tag-entry';
 import { Train } from '../models/train';
-import { FakeRequest, FakeVexqolClient } from '../pages/kpi-explorer/kpi-page.fakes';
+import { FakeCall as FakeRequest, FakeVexqolClient } from './fake-vexqol-client';
 import { ChartAdapter } from '../platform/chart-adapter/chart-adapter';
-import { FakeChart, FakeChartAdapter } from '../platform/chart-adapter/fake-chart-adapter';
+import { FakeChart, FakeChartAdapter } from './fake-chart-adapter';
 import { DemoProvider } from '../providers/demo-provider';
 import { EntitiesProvider } from '../providers/entities-provider';
 import { VexqolClient } from '../providers/vexqol-client';

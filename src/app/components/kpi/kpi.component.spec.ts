@@ -14,7 +14,7 @@ import {
   row,
   setUpKpi,
   train,
-} from './kpi-harness';
+} from '../../testing/kpi-harness';
 import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
 
 describe('KpiComponent', () => {

@@ -1,5 +1,5 @@
 import { SignalTag } from '../../models/signal-tag';
-import { FakeChart, FakeChartAdapter } from '../../platform/chart-adapter/fake-chart-adapter';
+import { FakeChart, FakeChartAdapter } from '../../testing/fake-chart-adapter';
 import type { EventFlag } from '../../providers/tx-service';
 import {
   EVENTS_TRACE,

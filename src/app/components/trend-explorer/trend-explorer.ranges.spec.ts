@@ -1,4 +1,4 @@
-import { setDeviceZone } from '../../pages/log-book/device-zone';
+import { setDeviceZone } from '../../testing/device-zone';
 import {
   HOUR,
   T0,

@@ -1,5 +1,5 @@
-import { setDeviceZone } from '../../pages/log-book/device-zone';
-import { FakeChart } from '../../platform/chart-adapter/fake-chart-adapter';
+import { setDeviceZone } from '../../testing/device-zone';
+import { FakeChart } from '../../testing/fake-chart-adapter';
 import { TREND_LAYOUT } from './trend-chart';
 import { RANGE_BUTTONS, TrendRanges, ZOOM_SETTLE_MS } from './trend-ranges';
 

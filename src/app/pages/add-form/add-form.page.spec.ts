@@ -8,8 +8,8 @@ import { AppApi } from '../../providers/app-api';
 import { DemoProvider } from '../../providers/demo-provider';
 import { EntitiesProvider } from '../../providers/entities-provider';
 import { VexqolClient } from '../../providers/vexqol-client';
-import { setDeviceZone } from '../log-book/device-zone';
-import { FakeVexqolClient } from '../log-book/fake-vexqol-client';
+import { setDeviceZone } from '../../testing/device-zone';
+import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
 import { AddFormPage, DEMO_REFUSED, FORM_ERROR, LOG_ADDED } from './add-form.page';
 
 // The date pickers watch their visibility; jsdom has no IntersectionObserver.

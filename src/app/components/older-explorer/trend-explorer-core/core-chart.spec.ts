@@ -1,4 +1,4 @@
-import { FakeChart, FakeChartAdapter } from '../../../platform/chart-adapter/fake-chart-adapter';
+import { FakeChart, FakeChartAdapter } from '../../../testing/fake-chart-adapter';
 import { TimeProvider } from '../../../providers/time-provider';
 import { CoreChart, SERIES_COLORS } from './core-chart';
 import { CoreSeries, FlagPoint, LineSeries, flagsSeries } from './core-series';

@@ -1,5 +1,5 @@
 import { EMPTY, of, throwError } from 'rxjs';
-import { FakeVexqolClient } from '../../../pages/kpi-explorer/kpi-page.fakes';
+import { FakeVexqolClient } from '../../../testing/fake-vexqol-client';
 import { VexqolClient } from '../../../providers/vexqol-client';
 import { CoreRequests, Handlers } from './core-requests';
 

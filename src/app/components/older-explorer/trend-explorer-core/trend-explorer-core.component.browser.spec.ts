@@ -5,7 +5,7 @@ import { getInstanceByDom } from 'echarts/core';
 import { page, userEvent } from 'vitest/browser';
 import { TagDataResponse } from '../../../models/tag-entry';
 import { Train } from '../../../models/train';
-import { FakeVexqolClient, settle } from '../../../pages/kpi-explorer/kpi-page.fakes';
+import { FakeVexqolClient, settle } from '../../../testing/fake-vexqol-client';
 import { ChartAdapter } from '../../../platform/chart-adapter/chart-adapter';
 import { EchartsChartAdapter } from '../../../platform/chart-adapter/echarts-chart-adapter';
 import { EntitiesProvider } from '../../../providers/entities-provider';

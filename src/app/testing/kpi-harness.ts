@@ -2,17 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
-import { Entity } from '../../models/entity';
-import { KpiPeriodRow } from '../../models/kpi-value';
-import { TimeParams } from '../../models/time-params';
-import { Train } from '../../models/train';
-import { DemoProvider } from '../../providers/demo-provider';
-import { TemplateProvider } from '../../providers/template-provider';
-import { TimeProvider } from '../../providers/time-provider';
-import { VexqolClient } from '../../providers/vexqol-client';
-import { KpiComponent } from './kpi.component';
-import { TREND_EXPLORER_PAGE } from './kpi-navigation';
-import { FakeVexqolClient } from '../../testing/fake-vexqol-client';
+import { Entity } from '../models/entity';
+import { KpiPeriodRow } from '../models/kpi-value';
+import { TimeParams } from '../models/time-params';
+import { Train } from '../models/train';
+import { DemoProvider } from '../providers/demo-provider';
+import { TemplateProvider } from '../providers/template-provider';
+import { TimeProvider } from '../providers/time-provider';
+import { VexqolClient } from '../providers/vexqol-client';
+import { KpiComponent } from '../components/kpi/kpi.component';
+import { TREND_EXPLORER_PAGE } from '../components/kpi/kpi-navigation';
+import { FakeVexqolClient } from './fake-vexqol-client';
 
 // What the KPI block's specs share: the test bed, answer files and a rendered block.
 

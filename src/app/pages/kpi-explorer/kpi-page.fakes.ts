@@ -1,6 +1,0 @@
-// The test kit is in src/app/testing; this keeps the older import path working.
-export {
-  FakeCall as FakeRequest,
-  FakeVexqolClient,
-  settle,
-} from '../../testing/fake-vexqol-client';
