@@ -45,9 +45,12 @@ export default defineConfig([
     },
   },
   {
-    // Host components of tests are no part of the app.
-    files: ['**/*.spec.ts', 'src/app/testing/**/*.ts'],
-    rules: { '@angular-eslint/component-selector': 'off' },
+    // Host components of tests are no part of the app, and test doubles do nothing on purpose.
+    files: ['**/*.spec.ts', '**/*.fixture.ts', 'src/app/testing/**/*.ts', 'src/test-setup.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@typescript-eslint/no-empty-function': 'off',
+    },
   },
   {
     files: ['**/*.html'],
