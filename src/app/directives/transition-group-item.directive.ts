@@ -6,6 +6,7 @@ export interface ItemPosition {
 }
 
 /** One item of a list whose reordering slides; see `TransitionGroupDirective`. */
+// eslint-disable-next-line @angular-eslint/directive-selector -- the attribute the lists carry since the first release
 @Directive({ selector: '[transition-group-item]' })
 export class TransitionGroupItemDirective implements OnDestroy {
   readonly el: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -73,7 +73,9 @@ export class AppApi {
     await this.toasts.present({ message, duration: TOAST_MS });
   }
 
-  presentMarketPlaceInfo(): void {}
+  presentMarketPlaceInfo(): void {
+    // The market-place popover is not opened from here.
+  }
 
   getCopyrightText(now = new Date()): string {
     return `Quenvar Energy ${now.getFullYear()}`;

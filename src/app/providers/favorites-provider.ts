@@ -41,7 +41,7 @@ export class FavoritesProvider {
   }
 
   /** Removes the id; without a stored list nothing happens. The kind does not change the stored form. */
-  unfavorite(id: number, kind?: string): Promise<void> {
+  unfavorite(id: number, _kind?: string): Promise<void> {
     return this.serial(async () => {
       const list = await this.readOrSkip();
       if (!list) return;

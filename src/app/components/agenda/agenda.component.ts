@@ -34,6 +34,7 @@ export function buildAlphabet(customers: readonly Customer[]): string[] {
 
 /** The alphabet index beside the customers list. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'agenda',
   templateUrl: './agenda.component.html',
   styleUrl: './agenda.component.scss',
@@ -44,6 +45,7 @@ export class AgendaComponent {
   readonly list = input<readonly Customer[] | null | undefined>();
   /** The entry shown as selected. */
   readonly highlight = model<string | undefined>(ALL_ENTRY);
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the index page binds this name since the first release
   readonly onSelect = output<string>();
   readonly showState = output<boolean>();
 

@@ -25,10 +25,12 @@ const ICONS = {
  * flags and the star live on the records, so every view of a customer shows the same.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'customer-hierachy-item',
   templateUrl: './customer-hierachy-item.component.html',
   styleUrl: './customer-hierachy-item.component.scss',
   // The records change in place (stars, expansion), so the row is checked on every pass.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection -- see the line above
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class CustomerHierachyItemComponent {

@@ -9,6 +9,7 @@ import { DayRange, DayRangeForm, pickedDayOf } from './day-range-form';
 
 /** The "From" and "To" rows, each with a date picker, of a day range. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'day-range-fields',
   templateUrl: './day-range-fields.component.html',
   styleUrl: './day-range-fields.component.scss',

@@ -6,9 +6,11 @@ import { Deviation } from '../../models/deviation';
  * case number is set on the same deviation after the card is shown.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'deviation-card',
   templateUrl: './deviation-card.component.html',
   styleUrl: './deviation-card.component.scss',
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection -- the records change in place, so each pass checks them
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class DeviationCardComponent {

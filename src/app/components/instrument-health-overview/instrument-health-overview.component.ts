@@ -36,6 +36,7 @@ export const INSTRUMENT_HEALTH_ERROR = 'Instrument health could not be loaded.';
 
 /** The train overview's summary of instrument health: open deviations and the last connection. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'instrument-health-overview',
   templateUrl: './instrument-health-overview.component.html',
   styleUrl: './instrument-health-overview.component.scss',

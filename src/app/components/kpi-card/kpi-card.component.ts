@@ -28,6 +28,7 @@ export function splitValue(value: number | null | undefined): [string, string] {
 
 /** One KPI: its value and unit, and the change against the previous period. The host binds the tap. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'kpi-card',
   templateUrl: './kpi-card.component.html',
   styleUrl: './kpi-card.component.scss',

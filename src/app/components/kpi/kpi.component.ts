@@ -53,6 +53,7 @@ function lastSet<T>(source: Signal<T | null | undefined>, initial: T): Signal<T>
  */
 @Component({
   providers: [nearestOrOwn(ModalController), KpiLoader, KpiNavigation],
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'kpi',
   templateUrl: './kpi.component.html',
   styleUrl: './kpi.component.scss',

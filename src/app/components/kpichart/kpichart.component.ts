@@ -51,6 +51,7 @@ export function hoverLabel(
 
 /** The daily values of a period as bars, with the previous period's average as a line. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'kpichart',
   templateUrl: './kpichart.component.html',
   styleUrl: './kpichart.component.scss',

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnInit,
   inject,
   input,
   viewChild,
@@ -28,13 +27,14 @@ export interface PdfState {
 /** A full-screen frame for one PDF document; it draws nothing yet. */
 @Component({
   providers: [nearestOrOwn(ModalController)],
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'pdf-viewer',
   templateUrl: './pdf-viewer.component.html',
   styleUrl: './pdf-viewer.component.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PdfViewerComponent implements OnInit {
+export class PdfViewerComponent {
   private readonly view = inject(ModalController);
 
   /** Handed over on opening; not read. */
@@ -44,9 +44,9 @@ export class PdfViewerComponent implements OnInit {
   readonly pdfState: PdfState = { pdf: null, currentPage: 1, zoom: 1 };
   readonly canvasRef = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
 
-  ngOnInit(): void {}
-
-  render(): void {}
+  render(): void {
+    // The viewer draws no document: its canvas stays empty.
+  }
 
   close(): void {
     this.view.dismiss().catch(() => undefined);

@@ -4,6 +4,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** The waiting screen of the two entry pages, with the texts for the error count. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'preparing-data',
   imports: [IonSpinner, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs/esm';
 import { DemoProvider } from '../../providers/demo-provider';
-import { TimeProvider } from '../../providers/time-provider';
 import { domText as text, domTexts } from '../../testing/dom-text';
 import { TimeControlComponent, pickedDayOf } from './time-control.component';
 

@@ -23,6 +23,7 @@ export const PRESETS = [7, 30, 90, 180, 365] as const;
 /** The range modal: a preset length or, outside demo mode, any From and To day. */
 @Component({
   providers: [nearestOrOwn(ModalController)],
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'time-control',
   templateUrl: './time-control.component.html',
   styleUrl: './time-control.component.scss',

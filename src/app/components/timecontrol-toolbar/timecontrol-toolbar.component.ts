@@ -18,6 +18,7 @@ import { TimeProvider } from '../../providers/time-provider';
 
 /** The header strip of an overview: its title and the period it owns, opened in the range modal. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'timecontrol-toolbar',
   templateUrl: './timecontrol-toolbar.component.html',
   styleUrl: './timecontrol-toolbar.component.scss',

@@ -24,7 +24,9 @@ export class LegendDataSource<T> {
     this.data.next([]);
   }
 
-  disconnect(): void {}
+  disconnect(): void {
+    // The list lives as long as its owner; nothing to release.
+  }
 }
 
 /** One filter a tag list offers: a property of the rows and the values picked for it. */

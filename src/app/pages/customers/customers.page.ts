@@ -99,6 +99,7 @@ export function sortCustomers(customers: readonly Customer[]): Customer[] {
     CustomerHierachyItemComponent,
   ],
   // The customer records change in place (stars, expansion).
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection -- see the line above
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class CustomersPage implements OnInit {

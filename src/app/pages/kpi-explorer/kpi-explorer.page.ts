@@ -17,6 +17,7 @@ import { kpiTypeOf } from './kpi-page-params';
 
 /** One KPI of an entity day by day over the period, against the previous period's average. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'kpi-explorer-page',
   templateUrl: './kpi-explorer.page.html',
   styleUrl: './kpi-explorer.page.scss',

@@ -96,6 +96,7 @@ export class NotificationsDetailsPage implements OnInit, OnDestroy {
 
   /** Set when the page is opened as a modal. */
   readonly notificationInput = input<NotificationDocument | undefined>(undefined, {
+    // eslint-disable-next-line @angular-eslint/no-input-rename -- the list hands the record over as "notification"; `notification` holds the one shown
     alias: 'notification',
   });
 

@@ -167,7 +167,7 @@ describe('TrainOverviewPage', () => {
     });
 
     it('"Explore" opens the trend explorer with the train and the tag', async () => {
-      const { el, view, train } = render();
+      const { view, train } = render();
       const tag = profileTag(10, 'NGG_SPEED');
       configs.next(configOf(tag));
       for (const c of pairsOf(10)) c.answer({ tagData: [] });

@@ -136,7 +136,7 @@ describe('TrainOverviewPage', () => {
     });
 
     it('shows "0 item" for an empty answer', () => {
-      const { el, view } = render();
+      const { view } = render();
       equipmentCall().answer([]);
       expect(domText(view().querySelector('.equipment .count'))).toBe('0 item');
     });

@@ -72,7 +72,9 @@ export class TrendExplorer_2Page implements OnInit, OnDestroy {
   private readonly navParams = this.modalElement ? {} : navigationState<TrendExplorerParams>();
 
   /** Modal parameters. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- modal parameter names; the page falls back to the navigation state of the same names
   readonly initialDataParam = input<TrendExplorerData>(undefined, { alias: 'initialData' });
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- modal parameter names; the page falls back to the navigation state of the same names
   readonly initialTagParam = input<InitialTagChanges | null>(null, { alias: 'initialTagChanges' });
 
   readonly loading = signal(true);

@@ -90,6 +90,7 @@ export const ROW_HEIGHT = 72;
 /** Modal in which the user ticks the tags and KPI series to chart. */
 @Component({
   providers: [nearestOrOwn(ModalController)],
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'tx-add-tags',
   templateUrl: './tx-add-tags.component.html',
   styleUrl: './tx-add-tags.component.scss',

@@ -20,6 +20,7 @@ export const RAINBOW_STOPS: readonly (readonly [position: number, color: string]
 
 /** Popover with a vertical rainbow on a canvas. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'tx-color-picker',
   templateUrl: './tx-color-picker.component.html',
   styleUrl: './tx-color-picker.component.scss',

@@ -31,6 +31,7 @@ const asNumbers = (p: PickedValue) => ({
 /** Popover in which the user picks a From and a To day. */
 @Component({
   providers: [nearestOrOwn(PopoverController)],
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'tx-custom-time',
   templateUrl: './tx-custom-time.component.html',
   styleUrl: './tx-custom-time.component.scss',
