@@ -1,12 +1,12 @@
 import {
   AfterViewInit,
-  ContentChildren,
   Directive,
   OnDestroy,
-  QueryList,
+  contentChildren,
+  effect,
   input,
+  untracked,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { ItemPosition, TransitionGroupItemDirective } from './transition-group-item.directive';
 
 type PositionField = 'prevPos' | 'newPos';
@@ -24,32 +24,38 @@ function samePosition(a: ItemPosition, b: ItemPosition): boolean {
  *     @for (tag of tags; track tag.id) { <li transition-group-item>...</li> }
  *   </ul>
  */
+// eslint-disable-next-line @angular-eslint/directive-selector -- attribute the screens and styles use since the first release
 @Directive({ selector: '[transition-group]' })
 export class TransitionGroupDirective implements AfterViewInit, OnDestroy {
   readonly class = input('', { alias: 'transition-group' });
 
-  @ContentChildren(TransitionGroupItemDirective, { descendants: true })
-  items!: QueryList<TransitionGroupItemDirective>;
+  /** The items in document order; a new list whenever they change. */
+  readonly items = contentChildren(TransitionGroupItemDirective, { descendants: true });
 
-  private changes?: Subscription;
+  /** The items as laid out at the last change; none before the list is first shown. */
+  private shown?: readonly TransitionGroupItemDirective[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  constructor() {
+    effect(() => {
+      const items = this.items();
+      if (!this.shown || items === this.shown) return;
+      this.shown = items;
+      untracked(() => this.reordered(items));
+    });
+  }
+
   ngAfterViewInit(): void {
+    this.shown = this.items();
     this.later(() => this.refreshPosition('prevPos'));
-    this.changes = this.items.changes.subscribe(
-      (items: QueryList<TransitionGroupItemDirective>) => {
-        this.reordered(items.toArray());
-      },
-    );
   }
 
   ngOnDestroy(): void {
-    this.changes?.unsubscribe();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
-  refreshPosition(field: PositionField, items = this.items.toArray()): void {
+  refreshPosition(field: PositionField, items = this.items()): void {
     for (const item of items) {
       item[field] = { top: item.el.offsetTop, left: item.el.offsetLeft };
     }
@@ -90,7 +96,7 @@ export class TransitionGroupDirective implements AfterViewInit, OnDestroy {
     item.moveCallback?.();
   }
 
-  private reordered(items: TransitionGroupItemDirective[]): void {
+  private reordered(items: readonly TransitionGroupItemDirective[]): void {
     for (const item of items) item.prevPos = item.newPos ?? item.prevPos;
     for (const item of items) this.runCallback(item);
     this.refreshPosition('newPos', items);
@@ -108,7 +114,7 @@ export class TransitionGroupDirective implements AfterViewInit, OnDestroy {
     }
   }
 
-  private animate(items: TransitionGroupItemDirective[]): void {
+  private animate(items: readonly TransitionGroupItemDirective[]): void {
     for (const item of items) this.applyTranslation(item);
     // One forced layout for the whole list, so the inverted places take effect before the slide.
     void document.body.offsetHeight;

@@ -137,8 +137,22 @@ describe('ChartComponent', () => {
         fixture.detectChanges();
       }
       await settle();
-      expect(chart.timeRange).toBe(1);
+      expect(chart.days()).toBe(1);
       expect(loaded).toEqual(['Speed', 'Speed']);
+    });
+
+    it('redraws the drawn history in a new zone without loading it again', async () => {
+      await create();
+      request().flush(history(['2018-11-14T10:00:00', 1]));
+      const tokyo = new Date(parseDateTime('2018-11-14T10:00:00')).toLocaleString('sv', {
+        timeZone: 'Asia/Tokyo',
+      });
+      fixture.componentRef.setInput('timezone', 'Asia/Tokyo');
+      fixture.detectChanges();
+      await settle();
+      expect(chart.currentZnpData).toEqual([[tokyo, 1]]);
+      expect(fake().points('history')).toEqual([[Date.parse(`${tokyo.replace(' ', 'T')}Z`), 1]]);
+      expect(loaded).toEqual(['Speed']);
     });
 
     it('drops a running load when a newer one starts', async () => {
@@ -170,7 +184,7 @@ describe('ChartComponent', () => {
       ] as const) {
         fixture.componentRef.setInput(name, empty);
       }
-      expect(chart.znpTag).toBe(tag);
+      expect(chart.tag()).toBe(tag);
       request().flush(history());
     });
 

@@ -3,13 +3,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
-  ViewChild,
   computed,
+  effect,
   inject,
+  input,
   output,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { SignalTag } from '../../models/signal-tag';
@@ -32,6 +34,7 @@ import {
 import { OPTIM, TagsProvider } from '../../providers/tags-provider';
 import { MAX_LIVE_POINTS, ZnpProvider } from '../../providers/znp-provider';
 import { errorText } from '../../models/error-text';
+import { lastSet } from '../../shared/last-set';
 
 const TRACE = 'history';
 const LINE_COLOR = 'rgb(77, 33, 122)';
@@ -63,13 +66,16 @@ function layout(unit: string | undefined): ChartLayout {
   };
 }
 
-const isEmpty = (v: unknown) => v === null || v === undefined || v === 0 || v === '';
+/** Null, absent, 0 and the empty text leave an input's previous value in place. */
+const isSet = <T>(v: T | null | undefined): v is T =>
+  v !== null && v !== undefined && v !== 0 && v !== '';
 
 /**
  * The history of one operational-profile tag over the last days, as a line that grows
  * with the tag's live values.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'chart',
   templateUrl: './chart.component.html',
   styleUrl: './chart.component.scss',
@@ -80,13 +86,22 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
   readonly znp = inject(ZnpProvider);
   private readonly charts = inject(ChartAdapter);
 
-  @ViewChild('plot', { static: true }) private plot!: ElementRef<HTMLElement>;
+  private readonly plot = viewChild.required<ElementRef<HTMLElement>>('plot');
 
-  private tag?: SignalTag;
-  private trainValue?: Train;
-  private days?: number;
-  private zone = '';
-  private subscriptionId = '';
+  readonly znpTag = input<SignalTag | null>();
+  /** Stored; the drawing does not use it. */
+  readonly train = input<Train | null>();
+  /** Days up to now; a new number clears the chart and loads again. */
+  readonly timeRange = input<number | null>();
+  /** IANA zone in which times are shown; the device's zone until one is given. */
+  readonly timezone = input<string | null>();
+  readonly subscription = input<string | null>();
+
+  /** The tag drawn: the last one set. */
+  readonly tag = lastSet<SignalTag | undefined>(this.znpTag, undefined, isSet);
+  /** The number of days drawn: the last one set. */
+  readonly days = lastSet<number | undefined>(this.timeRange, undefined, isSet);
+  private readonly zone = lastSet(this.timezone, '', isSet);
 
   /** Emits the tag's alias after each drawing and each live value. */
   readonly dataLoadedEvent = output<string>();
@@ -97,9 +112,8 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
   readonly currentLiveValue = signal<number | null>(null);
   readonly currentLiveDate = signal('');
   readonly currentValueIsBigger = signal<boolean | undefined>(undefined);
-  private readonly startedSubscription = signal('');
   /** The subscription whose live values the chart takes; empty until one is given. */
-  readonly subscriptionStarted = this.startedSubscription.asReadonly();
+  readonly subscriptionStarted = lastSet(this.subscription, '', isSet);
 
   readonly showLive = computed(() => this.liveDataAvailable() && !!this.currentLiveValue());
   readonly arrow = computed(() => {
@@ -113,53 +127,27 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
   private load?: Subscription;
   private liveValues?: Subscription;
 
-  @Input() set znpTag(tag: SignalTag | null | undefined) {
-    if (!isEmpty(tag)) this.tag = tag as SignalTag;
-  }
-  get znpTag(): SignalTag | undefined {
-    return this.tag;
-  }
-
-  @Input() set train(train: Train | null | undefined) {
-    if (!isEmpty(train)) this.trainValue = train as Train;
-  }
-  get train(): Train | undefined {
-    return this.trainValue;
-  }
-
-  /** Days up to now; a new number clears the chart and loads again. */
-  @Input() set timeRange(days: number | null | undefined) {
-    if (isEmpty(days) || days === this.days) return;
-    this.days = days as number;
-    if (!this.handle) return;
-    this.clearDrawing();
-    this.fetchZnpTagData();
-  }
-  get timeRange(): number | undefined {
-    return this.days;
-  }
-
-  /** IANA zone in which times are shown; the device's zone until one is given. */
-  @Input() set timezone(zone: string | null | undefined) {
-    if (isEmpty(zone) || zone === this.zone) return;
-    this.zone = zone as string;
-    if (this.handle && this.history.length) this.redraw();
-  }
-  get timezone(): string {
-    return this.zone;
-  }
-
-  @Input() set subscription(id: string | null | undefined) {
-    if (isEmpty(id)) return;
-    this.subscriptionId = id as string;
-    this.startedSubscription.set(this.subscriptionId);
-  }
-  get subscription(): string {
-    return this.subscriptionId;
+  constructor() {
+    // Runs before ngAfterViewInit, which loads the first number of days: until the chart
+    // exists there is nothing to clear or load.
+    effect(() => {
+      this.days();
+      untracked(() => {
+        if (!this.handle) return;
+        this.clearDrawing();
+        this.fetchZnpTagData();
+      });
+    });
+    effect(() => {
+      this.zone();
+      untracked(() => {
+        if (this.handle && this.history.length) this.redraw();
+      });
+    });
   }
 
   ngAfterViewInit(): void {
-    this.handle = this.charts.create(this.plot.nativeElement, layout(this.tag?.unit));
+    this.handle = this.charts.create(this.plot().nativeElement, layout(this.tag()?.unit));
     this.fetchZnpTagData();
   }
 
@@ -172,10 +160,11 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
 
   /** Loads the last `timeRange` days and draws them; a newer load replaces a running one. */
   fetchZnpTagData(): void {
-    const tag = this.tag;
-    if (!this.days || !tag) return;
+    const tag = this.tag();
+    const days = this.days();
+    if (!days || !tag) return;
     this.load?.unsubscribe();
-    this.load = this.tags.fetch(tag, new TimeRange(this.days, 'd'), OPTIM, true).subscribe({
+    this.load = this.tags.fetch(tag, new TimeRange(days, 'd'), OPTIM, true).subscribe({
       next: (entries) => {
         this.history = entries;
         this.live = [];
@@ -192,15 +181,17 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
   }
 
   private draw(): void {
-    if (this.tag?.ready) this.enableLiveData();
+    const tag = this.tag();
+    if (tag?.ready) this.enableLiveData();
     this.redraw();
-    if (this.tag) this.dataLoadedEvent.emit(this.tag.tagAlias);
+    if (tag) this.dataLoadedEvent.emit(tag.tagAlias);
   }
 
   private redraw(): void {
     const points: ChartPoint[] = [];
+    const zone = this.zone();
     this.currentZnpData = this.history.map((e) => {
-      const wc = wallClockOf(e.timestamp, this.zone);
+      const wc = wallClockOf(e.timestamp, zone);
       points.push([wallClockAsUtc(wc), e.value]);
       return [formatWallClock(wc), e.value];
     });
@@ -216,13 +207,14 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
   }
 
   private livePoint(at: number, value: number | null): ChartPoint {
-    return [wallClockAsUtc(wallClockOf(at, this.zone)), value];
+    return [wallClockAsUtc(wallClockOf(at, this.zone())), value];
   }
 
   private onLiveMessage(message: ZnpStreamMessage): void {
-    const tag = this.tag;
+    const tag = this.tag();
+    const subscription = this.subscriptionStarted();
     const responses = message?.value?.responses;
-    if (!tag || !this.subscriptionId || message.subscriptionId !== this.subscriptionId) return;
+    if (!tag || !subscription || message.subscriptionId !== subscription) return;
     if (!Array.isArray(responses) || !responses.length) return;
     this.liveDataAvailable.set(true);
     const response = responses.find((r) => r?.tag === tag.tagName);
@@ -230,7 +222,7 @@ export class ChartComponent implements AfterViewInit, OnDestroy {
     const value = roundTo4(response.value);
     const at = instantOf(response.origin);
     this.currentLiveValue.set(value);
-    this.currentLiveDate.set(formatWallClock(wallClockOf(at, this.zone)));
+    this.currentLiveDate.set(formatWallClock(wallClockOf(at, this.zone())));
     const last = this.currentZnpData[this.currentZnpData.length - 1];
     if (last) this.currentValueIsBigger.set(response.value > (last[1] ?? 0));
     this.dataLoadedEvent.emit(tag.tagAlias);

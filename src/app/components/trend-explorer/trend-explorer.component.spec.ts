@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import {
   HOUR,
   T0,
@@ -9,6 +10,7 @@ import {
 import { RECENT_TAGS_KEY } from './recent-tags';
 import { SEARCH_SETTLE_MS, TAG_BATCH } from './tag-list';
 import { EVENTS_TRACE, TRACE_COLORS, tagTraceId, traceColor } from './trend-chart';
+import { TxConfig } from '../../providers/tx-service';
 import { TAGS_ERROR } from './trend-explorer.component';
 
 describe('TrendExplorerComponent', () => {
@@ -49,6 +51,17 @@ describe('TrendExplorerComponent', () => {
       expect(fromOverview.trendExplorer.loading).toBe(false);
       expect(h.eventCalls().length).toBe(2);
       expect(h.eventCalls()[0].cancelled).toBe(true);
+    });
+
+    it("draws the initial tag when the train's tags are at hand at once", () => {
+      h.tx.config = new BehaviorSubject<TxConfig>({
+        tags: h.trainTags,
+        timezone: null,
+        dataSource: null,
+      });
+      h.create(signalTag(10));
+      expect(h.tags.calls.at(-1)?.tag).toBe(h.byId(10));
+      expect(h.loaded).toEqual([true]);
     });
 
     it.each([

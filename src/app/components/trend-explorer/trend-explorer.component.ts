@@ -2,13 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
-  ViewChild,
+  effect,
   inject,
+  input,
   output,
   signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -88,8 +90,8 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   readonly txServ = inject(TxService);
   readonly time = inject(TimeProvider);
 
-  @ViewChild('chart', { static: true }) private chartHost!: ElementRef<HTMLElement>;
-  @ViewChild('tagList', { static: true }) private tagList!: ElementRef<HTMLElement>;
+  private readonly chartHost = viewChild.required<ElementRef<HTMLElement>>('chart');
+  private readonly tagList = viewChild<ElementRef<HTMLElement>>('tagList');
 
   /** The range buttons and the zooms made. */
   readonly ranges = new TrendRanges();
@@ -104,12 +106,8 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   /** True once the initial tag is found and being drawn; false when the train's tags came without it or failed. */
   readonly loadedData = output<boolean>();
 
-  @Input() set InitialTrain(train: Train | null | undefined) {
-    if (train) this.initialTrainChanges.next(train);
-  }
-  @Input() set initialTag(changes: InitialTagChanges | null | undefined) {
-    if (changes) this.initialTagChanges.next(changes);
-  }
+  readonly InitialTrain = input<Train | null>();
+  readonly initialTag = input<InitialTagChanges | null>();
 
   readonly colors = TRACE_COLORS;
   /** Tag requests whose chart work is not finished: the loading overlay shows meanwhile. */
@@ -144,6 +142,19 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   private initialTagSub?: Subscription;
   private tracesSub?: Subscription;
   private eventsSub?: Subscription;
+
+  constructor() {
+    // Each value set is published as it comes; the tag goes first, so a train's tags that
+    // answer at once already find it.
+    effect(() => {
+      const changes = this.initialTag();
+      if (changes) untracked(() => this.initialTagChanges.next(changes));
+    });
+    effect(() => {
+      const train = this.InitialTrain();
+      if (train) untracked(() => this.initialTrainChanges.next(train));
+    });
+  }
 
   ngOnInit(): void {
     this.trainSub = this.initialTrainChanges
@@ -235,7 +246,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   /** An empty chart at full extent: the one there is, cleared, or a new one. */
   createChart(): void {
     this.ranges.dropPendingZoom();
-    const created = this.chart.reset(this.chartHost.nativeElement);
+    const created = this.chart.reset(this.chartHost().nativeElement);
     // A zoom's window becomes the range in force.
     if (created) {
       this.ranges.watchZoom(created, () => {
@@ -333,12 +344,12 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
   }
 
   scrollToTop(): void {
-    const list = this.tagList?.nativeElement;
+    const list = this.tagList()?.nativeElement;
     if (list) list.scrollTop = 0;
   }
 
   onTagListScroll(): void {
-    const list = this.tagList?.nativeElement;
+    const list = this.tagList()?.nativeElement;
     if (list) this.list.onScroll(list);
   }
 
@@ -378,5 +389,7 @@ export class TrendExplorerComponent implements OnInit, OnDestroy {
     this.selectedHistoricalDataResolution.set(resolution);
   }
 
-  close(): void {}
+  close(): void {
+    // Nothing to close: the page around the explorer closes the modal.
+  }
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,22 +26,26 @@ import { FakeNav } from '../../testing/navigation-fakes';
 import { FakeAppApi, FakeOverlays } from '../../testing/overlay-fakes';
 import { TrainOverviewPage } from './train-overview.page';
 
+// The stand-ins take the selectors of the components they replace.
+// eslint-disable-next-line @angular-eslint/component-selector -- the KPI block's selector
 @Component({ selector: 'kpi', template: '' })
 export class KpiStub {
-  @Input() entity?: Entity | null;
-  @Input() period?: TimeParams | null;
+  readonly entity = input<Entity | null>();
+  readonly period = input<TimeParams | null>();
 }
 
+// eslint-disable-next-line @angular-eslint/component-selector -- the chart's selector
 @Component({ selector: 'chart', template: '' })
 export class ChartStub {
-  @Input() znpTag?: SignalTag;
-  @Input() train?: Train;
-  @Input() timeRange?: number;
-  @Input() timezone?: string;
-  @Input() subscription?: string;
-  @Output() readonly dataLoadedEvent = new EventEmitter<string>();
+  readonly znpTag = input<SignalTag>();
+  readonly train = input<Train>();
+  readonly timeRange = input<number>();
+  readonly timezone = input<string>();
+  readonly subscription = input<string>();
+  readonly dataLoadedEvent = output<string>();
 }
 
+// eslint-disable-next-line @angular-eslint/component-selector -- the instrument health block's selector
 @Component({ selector: 'instrument-health-overview', template: '' })
 export class InstrumentHealthStub {}
 

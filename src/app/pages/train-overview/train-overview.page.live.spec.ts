@@ -39,7 +39,7 @@ describe('TrainOverviewPage', () => {
       expect(el.querySelector('button.live.pulsing')).not.toBeNull();
       const chart = fixture.debugElement.query((d) => d.name === 'chart')
         .componentInstance as ChartStub;
-      expect([chart.timezone, chart.subscription]).toEqual(['Europe/Oslo', 'sub-1']);
+      expect([chart.timezone(), chart.subscription()]).toEqual(['Europe/Oslo', 'sub-1']);
     });
 
     it('drops the live badge when the subscription fails', () => {

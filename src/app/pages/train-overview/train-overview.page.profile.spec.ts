@@ -56,7 +56,7 @@ describe('TrainOverviewPage', () => {
       fixture.detectChanges();
       const chart = fixture.debugElement.query((d) => d.name === 'chart')
         .componentInstance as ChartStub;
-      expect([chart.znpTag, chart.train, chart.timeRange]).toEqual([tag, train, 30]);
+      expect([chart.znpTag(), chart.train(), chart.timeRange()]).toEqual([tag, train, 30]);
       expect(el.querySelectorAll('chart').length).toBe(1);
     });
 
@@ -127,7 +127,7 @@ describe('TrainOverviewPage', () => {
       toolbar.timeParamsChanges.set(week);
       fixture.detectChanges();
       expect(page.period()).toBe(week);
-      expect(kpiStub(fixture).period).toBe(week);
+      expect(kpiStub(fixture).period()).toBe(week);
       expect(old.every((c) => c.cancelled)).toBe(true);
       expect(pairsOf(10).map((c) => c.url)).toEqual([
         'signals/tags/10?filter=optim&to=2018-11-14&from=2018-11-07',

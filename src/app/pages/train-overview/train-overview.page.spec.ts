@@ -39,8 +39,8 @@ describe('TrainOverviewPage', () => {
       expect(opServ.fetchConfig).toHaveBeenCalledWith(7);
       const kpi = TestBed.inject(TimeProvider).getTimeParams(30);
       expect(page.period()).toEqual(kpi);
-      expect(kpiStub(fixture).period).toBe(page.period());
-      expect(kpiStub(fixture).entity).toBe(train);
+      expect(kpiStub(fixture).period()).toBe(page.period());
+      expect(kpiStub(fixture).entity()).toBe(train);
       expect(page.train()).toBe(train);
     });
 
@@ -197,8 +197,8 @@ describe('TrainOverviewPage', () => {
       expect(refresher.complete).toHaveBeenCalled();
       expect(page.period()).toEqual(before);
       // A new record, so the KPI block reloads.
-      expect(kpiStub(fixture).period).not.toBe(before);
-      expect(kpiStub(fixture).period).toBe(page.period());
+      expect(kpiStub(fixture).period()).not.toBe(before);
+      expect(kpiStub(fixture).period()).toBe(page.period());
       expect(oldPairs.every((c) => c.cancelled)).toBe(true);
       expect(pairsOf(10).length).toBe(2);
       expect(firstEquipment.cancelled).toBe(true);

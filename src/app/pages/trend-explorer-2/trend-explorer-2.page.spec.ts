@@ -1,4 +1,4 @@
-import { Component, Input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/common';
@@ -19,8 +19,8 @@ import { FakeNav } from '../../testing/navigation-fakes';
 
 @Component({ selector: 'app-trend-explorer', template: '' })
 class ExplorerStub {
-  @Input() InitialTrain?: Train;
-  @Input() initialTag?: InitialTagChanges | null;
+  readonly InitialTrain = input<Train>();
+  readonly initialTag = input<InitialTagChanges | null>();
   readonly loadedData = output<boolean>();
 }
 
@@ -91,8 +91,8 @@ describe('TrendExplorer_2Page', () => {
     current = train;
     const changes = { tag: { tagId: 10 }, subscription: 'op-1' };
     open({ initialData: train, initialTagChanges: changes });
-    expect(stub()?.InitialTrain).toBe(train);
-    expect(stub()?.initialTag).toBe(changes);
+    expect(stub()?.InitialTrain()).toBe(train);
+    expect(stub()?.initialTag()).toBe(changes);
     expect(overlay()?.textContent?.trim()).toBe('Loading data');
     stub()!.loadedData.emit(false);
     fixture.detectChanges();
@@ -115,8 +115,8 @@ describe('TrendExplorer_2Page', () => {
     current = train;
     history.replaceState({ initialData: [2971158] }, '');
     open();
-    expect(stub()?.InitialTrain).toBe(train);
-    expect(stub()?.initialTag).toEqual({ tag: { tagId: 2971158 } });
+    expect(stub()?.InitialTrain()).toBe(train);
+    expect(stub()?.initialTag()).toEqual({ tag: { tagId: 2971158 } });
   });
 
   it('opened with tag ids while no train is current shows the empty state', () => {

@@ -16,7 +16,11 @@ import {
 } from '../../../testing/explorer-core-harness';
 import { TxAddTagsComponent } from '../tx-add-tags/tx-add-tags.component';
 import { SERIES_COLORS } from './core-chart';
-import { SERIES_ERROR, SIGNAL_ERROR } from './trend-explorer-core.component';
+import {
+  SERIES_ERROR,
+  SIGNAL_ERROR,
+  TrendExplorerCoreComponent,
+} from './trend-explorer-core.component';
 
 describe('TrendExplorerCoreComponent', () => {
   let h: ExplorerCoreHarness;
@@ -29,6 +33,18 @@ describe('TrendExplorerCoreComponent', () => {
 
   describe('with the fake chart', () => {
     beforeEach(() => (h = new ExplorerCoreHarness()));
+
+    it.each([
+      ['nothing until a list is set', false, undefined, []],
+      ['the tag list once null is set', true, null, ['signals/signaltags/trains/7']],
+      ['the tag list once undefined is set', true, undefined, ['signals/signaltags/trains/7']],
+    ])('asks for %s', (_, set, list, urls) => {
+      const fixture = TestBed.createComponent(TrendExplorerCoreComponent);
+      if (set) fixture.componentRef.setInput('InitialData', list);
+      fixture.detectChanges();
+      expect(h.client.requests.map((r) => r.url)).toEqual(urls);
+      fixture.destroy();
+    });
 
     it('starts by asking for the first series and the tag list; the modal list is reset at once', async () => {
       const data = TestBed.inject(DataProvider);

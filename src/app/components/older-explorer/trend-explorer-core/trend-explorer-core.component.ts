@@ -3,11 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   LOCALE_ID,
   OnDestroy,
+  effect,
   inject,
+  input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -75,6 +77,7 @@ const DAILY_CODES: readonly SeriesId[] = ['ah', 'sh'];
 /** The older trend explorer: daily KPIs, signal tags and event flags of the current train. */
 @Component({
   providers: [nearestOrOwn(ModalController), nearestOrOwn(PopoverController)],
+  // eslint-disable-next-line @angular-eslint/component-selector -- selector the screens and styles use since the first release
   selector: 'trend-explorer-core',
   templateUrl: './trend-explorer-core.component.html',
   styleUrl: './trend-explorer-core.component.scss',
@@ -105,24 +108,18 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   readonly templateProvider = inject(TemplateProvider);
   private readonly locale = inject(LOCALE_ID);
 
-  @Input() addsignals: unknown;
-  @Input() openpreferences: unknown;
+  readonly addsignals = input<unknown>();
+  readonly openpreferences = input<unknown>();
 
-  /** What to chart first: KPI codes and tag ids. */
-  @Input() set InitialData(list: readonly SeriesId[] | null | undefined) {
-    const id = this.entitiesProvider.currentEntity?.getId();
-    if (id === undefined) {
-      console.error('No current train to chart');
-      return;
-    }
-    this.train = { trainId: id };
-    this.isUxa.set(this.uxaTrains.includes(id));
-    for (const entry of list ?? []) {
-      if (FLAG_CODES.includes(entry) || DAILY_CODES.includes(entry)) this.addKpi(entry as string);
-      else this.getSignalData(entry);
-    }
-    this.getTags(id);
-  }
+  /** What to chart first: KPI codes and tag ids. Once set, even to nothing, charting starts. */
+  readonly InitialData = input<
+    readonly SeriesId[] | undefined,
+    readonly SeriesId[] | null | undefined
+  >(
+    undefined,
+    // Runs only for a value set, so undefined keeps meaning that none was given yet.
+    { transform: (list) => list ?? [] },
+  );
 
   readonly presets = PERIOD_PRESETS;
   readonly uxaTrains: readonly number[] = [4757, 4758, 681, 568];
@@ -163,6 +160,10 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
   constructor() {
     // The tag modal waits for this train's list.
     this.data.publishTrendExplorerTags({ data: [], loading: true });
+    effect(() => {
+      const list = this.InitialData();
+      if (list) untracked(() => this.chartInitialData(list));
+    });
   }
 
   /** The chart's series; empty before the chart exists. */
@@ -182,6 +183,22 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
     this.requests.cancelActiveRequests();
     this.tagsRequest?.unsubscribe();
     this.chart.dispose();
+  }
+
+  /** Charts the list for the current train and loads the train's tags. */
+  private chartInitialData(list: readonly SeriesId[]): void {
+    const id = this.entitiesProvider.currentEntity?.getId();
+    if (id === undefined) {
+      console.error('No current train to chart');
+      return;
+    }
+    this.train = { trainId: id };
+    this.isUxa.set(this.uxaTrains.includes(id));
+    for (const entry of list) {
+      if (FLAG_CODES.includes(entry) || DAILY_CODES.includes(entry)) this.addKpi(entry as string);
+      else this.getSignalData(entry);
+    }
+    this.getTags(id);
   }
 
   renderChart(): void {
@@ -364,7 +381,9 @@ export class TrendExplorerCoreComponent implements AfterViewInit, OnDestroy {
     await popover.present();
   }
 
-  openTagsMenu(): void {}
+  openTagsMenu(): void {
+    // Nothing to open: the explorer has no tags menu.
+  }
 
   /** The period's start and end as medium dates. */
   periodText(): { from: string; to: string } {
