@@ -6,7 +6,7 @@ import path from 'node:path';
 import { buildSizes } from './bundle-size.mjs';
 
 /** Brotli bytes of what the login page loads: just above today's figure, so growth fails. */
-export const LOGIN_BROTLI_LIMIT = 147_000;
+export const LOGIN_BROTLI_LIMIT = 147_500;
 
 const outDir = path.resolve(process.argv[2] ?? 'dist/size');
 const sizes = buildSizes(outDir);

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Signal,
   computed,
   effect,
   inject,
@@ -16,6 +15,7 @@ import { nearestOrOwn } from '../../providers/nearest-or-own';
 import { TemplateProvider } from '../../providers/template-provider';
 import { TimeProvider } from '../../providers/time-provider';
 import { KpiCardComponent } from '../kpi-card/kpi-card.component';
+import { lastSet } from '../../shared/last-set';
 import { KpiLoader, isEnergyTrain } from './kpi-loader';
 import { KpiDetailsKind, KpiNavigation, KpiOrigin } from './kpi-navigation';
 
@@ -37,15 +37,6 @@ export const UXA_ENTITIES: Readonly<Record<EntityType, readonly number[]>> = {
   site: [2911, 406, 339],
   train: [4757, 4758, 681, 568],
 };
-
-/**
- * The last value the source was set to, `initial` until then; an unset value keeps the one
- * before, and since it is the same value nothing downstream hears of it.
- */
-function lastSet<T>(source: Signal<T | null | undefined>, initial: T): Signal<T> {
-  let last = initial;
-  return computed(() => (last = source() ?? last));
-}
 
 /**
  * The KPI cards of one entity for a period against the period before it. A new entity or

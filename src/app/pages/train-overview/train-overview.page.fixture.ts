@@ -27,14 +27,12 @@ import { FakeAppApi, FakeOverlays } from '../../testing/overlay-fakes';
 import { TrainOverviewPage } from './train-overview.page';
 
 // The stand-ins take the selectors of the components they replace.
-// eslint-disable-next-line @angular-eslint/component-selector -- the KPI block's selector
 @Component({ selector: 'kpi', template: '' })
 export class KpiStub {
   readonly entity = input<Entity | null>();
   readonly period = input<TimeParams | null>();
 }
 
-// eslint-disable-next-line @angular-eslint/component-selector -- the chart's selector
 @Component({ selector: 'chart', template: '' })
 export class ChartStub {
   readonly znpTag = input<SignalTag>();
@@ -45,7 +43,6 @@ export class ChartStub {
   readonly dataLoadedEvent = output<string>();
 }
 
-// eslint-disable-next-line @angular-eslint/component-selector -- the instrument health block's selector
 @Component({ selector: 'instrument-health-overview', template: '' })
 export class InstrumentHealthStub {}
 
