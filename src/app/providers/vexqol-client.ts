@@ -8,9 +8,6 @@ import { trustedLiveDataBases } from './live-data-addresses';
 import { TokenStore } from './token-store';
 import { PathSegment, Query, pathText, queryText } from '../shared/path-segments';
 
-// Also taken from here by callers that build paths beside the client.
-export { idSegment, type Query } from '../shared/path-segments';
-
 export type EnvironmentName = 'prod' | 'demo-data' | string;
 
 export const DEMO_BASE_PATH = '/norlith-mobile/assets/demo-data';

@@ -6,7 +6,7 @@ import { TrendExplorerCoreComponent } from '../components/older-explorer/trend-e
 import { KpiDailyRow } from '../models/kpi-daily-row';
 import { TagDataResponse } from '../models/tag-entry';
 import { Train } from '../models/train';
-import { FakeCall as FakeRequest, FakeVexqolClient } from './fake-vexqol-client';
+import { FakeCall, FakeVexqolClient } from './fake-vexqol-client';
 import { ChartAdapter } from '../platform/chart-adapter/chart-adapter';
 import { FakeChart, FakeChartAdapter } from './fake-chart-adapter';
 import { DemoProvider } from '../providers/demo-provider';
@@ -115,11 +115,11 @@ export class ExplorerCoreHarness {
     await settle();
     this.fixture.detectChanges();
   }
-  async answer(request: FakeRequest | undefined, body: unknown): Promise<void> {
-    request!.flush(body);
+  async answer(request: FakeCall | undefined, body: unknown): Promise<void> {
+    request!.answer(body);
     await this.render();
   }
-  async fail(request: FakeRequest | undefined): Promise<void> {
+  async fail(request: FakeCall | undefined): Promise<void> {
     request!.fail({ status: 500 });
     await this.render();
   }
@@ -135,8 +135,8 @@ export class ExplorerCoreHarness {
   overlayShown(): boolean {
     return !!this.el().querySelector('.overlay');
   }
-  unanswered(): FakeRequest[] {
-    return this.client.requests.filter((r) => !r.settled && !r.cancelled);
+  unanswered(): FakeCall[] {
+    return this.client.calls.filter((r) => !r.settled && !r.cancelled);
   }
   names(): string[] {
     return this.core.Series.map((s) => s.name);

@@ -23,20 +23,10 @@ export class FakeCall {
     this.url = pathText(path) + queryText(query);
   }
 
-  /** The same as `url`. */
-  get address(): string {
-    return this.url;
-  }
-
   answer(body: unknown): void {
     this.settled = true;
     this.subscriber.next(body);
     this.subscriber.complete();
-  }
-
-  /** The same as `answer`. */
-  flush(body: unknown): void {
-    this.answer(body);
   }
 
   /** Fails with `error` as given; a number fails the request with that HTTP status. */
@@ -85,16 +75,6 @@ export class FakeVexqolClient {
   /** The requests still waiting for an answer. */
   open(): FakeCall[] {
     return this.calls.filter((c) => !c.cancelled && !c.settled);
-  }
-
-  /** The same as `calls`. */
-  get requests(): FakeCall[] {
-    return this.calls;
-  }
-
-  /** The same as `callsTo`. */
-  find(prefix: string): FakeCall[] {
-    return this.callsTo(prefix);
   }
 
   private request<T>(

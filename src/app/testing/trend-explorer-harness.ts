@@ -144,7 +144,7 @@ export class TrendExplorerHarness {
   }
   eventCalls() {
     return this.api.calls.filter((c) =>
-      c.address.startsWith('events/eventsoperationalsummary/trains/1'),
+      c.url.startsWith('events/eventsoperationalsummary/trains/1'),
     );
   }
   el(): HTMLElement {

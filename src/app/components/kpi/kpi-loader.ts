@@ -8,7 +8,8 @@ import { TimeParams } from '../../models/time-params';
 import { DemoProvider } from '../../providers/demo-provider';
 import { KpiProvider } from '../../providers/kpi-provider';
 import { TimeProvider } from '../../providers/time-provider';
-import { Query, VexqolClient, idSegment } from '../../providers/vexqol-client';
+import { VexqolClient } from '../../providers/vexqol-client';
+import { Query, idSegment } from '../../shared/path-segments';
 
 /** The train whose power cards come from a meter tag. */
 export const ENERGY_TRAIN_ID = 381;

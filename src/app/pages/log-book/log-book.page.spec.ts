@@ -70,7 +70,7 @@ describe('LogBookPage', () => {
 
   it('asks for the last 365 days up to tomorrow and records one page view', () => {
     const { page } = create();
-    expect(client.last('get').address).toBe('logbook/customers/5?from=2017-11-14&to=2018-11-15');
+    expect(client.last('get').url).toBe('logbook/customers/5?from=2017-11-14&to=2018-11-15');
     expect(analytics.track).toHaveBeenCalledExactlyOnceWith('customer', 5, 'log-book');
     page.getData();
     expect(analytics.track).toHaveBeenCalledTimes(1);

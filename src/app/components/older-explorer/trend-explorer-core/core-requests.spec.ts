@@ -31,7 +31,7 @@ describe('CoreRequests', () => {
     requests.signalData(12, handlers('tag'));
     requests.daily('sh', handlers('kpi'));
     requests.events(handlers('events'));
-    expect(client.requests.map((r) => r.url)).toEqual([
+    expect(client.calls.map((r) => r.url)).toEqual([
       `signals/tags/12?filter=optim&to=${period.to}&from=${period.from}`,
       `kpis/trains/7/daily?from=${period.from}&to=${period.to}&kpitype=sh`,
       `events/eventsoperationalsummary/trains/7?from=${period.from}&to=${period.to}`,
@@ -43,7 +43,7 @@ describe('CoreRequests', () => {
     trainId = undefined;
     requests.daily('ah', handlers('kpi'));
     requests.events(handlers('events'));
-    expect(client.requests).toEqual([]);
+    expect(client.calls).toEqual([]);
     expect(seen).toEqual(['kpi failed: No train to ask for', 'events failed: No train to ask for']);
   });
 
@@ -72,9 +72,9 @@ describe('CoreRequests', () => {
     requests.signalData(1, handlers('one', { readd: again }));
     requests.signalData(2, handlers('two'));
     requests.signalData(3, handlers('three'));
-    client.requests[2].flush('done');
+    client.calls[2].answer('done');
     const pending = requests.cancelActiveRequests();
-    expect(client.requests.map((r) => r.cancelled)).toEqual([true, true, false]);
+    expect(client.calls.map((r) => r.cancelled)).toEqual([true, true, false]);
     expect(pending).toEqual([again]);
     expect(requests.activeRequests).toEqual([]);
   });

@@ -4,7 +4,8 @@ import { errorText } from '../../../models/error-text';
 import { KpiDailyRow } from '../../../models/kpi-daily-row';
 import { TagDataResponse } from '../../../models/tag-entry';
 import { FlagEvent } from '../../../providers/tx-service';
-import { VexqolClient, idSegment } from '../../../providers/vexqol-client';
+import { VexqolClient } from '../../../providers/vexqol-client';
+import { idSegment } from '../../../shared/path-segments';
 import type { SeriesId } from '../tx-add-tags/tx-add-tags.component';
 import { TimeSelection } from './core-period';
 

@@ -45,9 +45,9 @@ describe('TrendExplorerCoreComponent on the ECharts chart in the browser', () =>
     host.style.height = '500px';
     fixture.componentRef.setInput('InitialData', [12, 30, 'rt']);
     await render();
-    client.find('signals/tags/12')[0].flush(hourly(12, [1, 5, 2, 8, 3, 9, 4, 7]));
-    client.find('signals/tags/30')[0].flush(hourly(30, [0, 0, 1, 1, 0, 1, 1, 0], true));
-    client.find('events')[0].flush([
+    client.callsTo('signals/tags/12')[0].answer(hourly(12, [1, 5, 2, 8, 3, 9, 4, 7]));
+    client.callsTo('signals/tags/30')[0].answer(hourly(30, [0, 0, 1, 1, 0, 1, 1, 0], true));
+    client.callsTo('events')[0].answer([
       { siteTime: '2018-11-10T01:30:00+01:00', eventDescription: 'Normal stop' },
       { siteTime: '2018-11-10T05:30:00+01:00', eventDescription: 'Trip during start' },
     ]);

@@ -1,9 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
-import { createCanvas } from '@napi-rs/canvas';
 import dayjs from 'dayjs/esm';
 import { getInstanceByDom } from 'echarts/core';
 import { EchartsChartAdapter } from '../../../platform/chart-adapter/echarts-chart-adapter';
+import { useNativeCanvas } from '../../../testing/native-canvas';
 import { DataProvider } from '../../../providers/data-provider';
 import { EntitiesProvider } from '../../../providers/entities-provider';
 import { TemplateProvider } from '../../../providers/template-provider';
@@ -42,7 +42,7 @@ describe('TrendExplorerCoreComponent', () => {
       const fixture = TestBed.createComponent(TrendExplorerCoreComponent);
       if (set) fixture.componentRef.setInput('InitialData', list);
       fixture.detectChanges();
-      expect(h.client.requests.map((r) => r.url)).toEqual(urls);
+      expect(h.client.calls.map((r) => r.url)).toEqual(urls);
       fixture.destroy();
     });
 
@@ -54,7 +54,7 @@ describe('TrendExplorerCoreComponent', () => {
       const { from, to } = h.core.period.timeSelection()[0];
       expect(from).toBe(dayjs().subtract(30, 'day').format('YYYY-MM-DD') + 'T00:00:00');
       expect(to).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-      expect(h.client.requests.map((r) => r.url)).toEqual([
+      expect(h.client.calls.map((r) => r.url)).toEqual([
         `kpis/trains/7/daily?from=${from}&to=${to}&kpitype=ah`,
         `signals/tags/12?filter=optim&to=${to}&from=${from}`,
         'signals/signaltags/trains/7',
@@ -63,7 +63,7 @@ describe('TrendExplorerCoreComponent', () => {
       expect(h.overlayShown()).toBe(true);
       expect(h.text()).toContain('Loading data');
 
-      await h.answer(h.client.find('signals/signaltags')[0], [
+      await h.answer(h.client.callsTo('signals/signaltags')[0], [
         {
           tagId: 1,
           tagName: 'A',
@@ -91,10 +91,13 @@ describe('TrendExplorerCoreComponent', () => {
       expect(TestBed.inject(TemplateProvider).currentTemplate.tags).toEqual(['PT1*', 'xy']);
 
       await h.answer(
-        h.client.find('signals/tags/12')[0],
+        h.client.callsTo('signals/tags/12')[0],
         tagAnswer(12, [['2018-10-15T04:14:00+02:00', 3.14159, 192]]),
       );
-      await h.answer(h.client.find('kpis')[0], [dayRow('2018-11-07', 18), dayRow('2018-11-06', 6)]);
+      await h.answer(h.client.callsTo('kpis')[0], [
+        dayRow('2018-11-07', 18),
+        dayRow('2018-11-06', 6),
+      ]);
       expect(h.overlayShown()).toBe(false);
       expect(h.names()).toEqual(['TAG-12', 'Availability']);
       const [signal, kpi] = h.core.Series;
@@ -135,7 +138,7 @@ describe('TrendExplorerCoreComponent', () => {
 
     it('draws a step tag with right-hand steps and one axis per series, the counter only growing', async () => {
       await h.open([5]);
-      await h.answer(h.client.find('signals/tags/5')[0], tagAnswer(5, [], true));
+      await h.answer(h.client.callsTo('signals/tags/5')[0], tagAnswer(5, [], true));
       expect(h.core.Series[0]).toMatchObject({ type: 'line', step: 'right', yAxis: 0 });
       expect(h.chart().traces.get(h.chart().traceIds()[0])).toMatchObject({
         step: true,
@@ -146,17 +149,17 @@ describe('TrendExplorerCoreComponent', () => {
       expect(h.core.Series).toEqual([]);
       expect(h.chart().traceIds()).toEqual([]);
       h.core.getSignalData(5);
-      await h.answer(h.client.find('signals/tags/5')[1], tagAnswer(5, []));
+      await h.answer(h.client.callsTo('signals/tags/5')[1], tagAnswer(5, []));
       expect(h.core.Series[0].yAxis).toBe(1);
     });
 
     it('toasts a failed signal for 1000 ms, and any failed request ends the overlay', async () => {
       await h.open([12, 'sh', 'rt']);
-      await h.fail(h.client.find('signals/tags/12')[0]);
+      await h.fail(h.client.callsTo('signals/tags/12')[0]);
       expect(h.toasts).toEqual([{ message: SIGNAL_ERROR, duration: 1000 }]);
-      await h.fail(h.client.find('kpis')[0]);
+      await h.fail(h.client.callsTo('kpis')[0]);
       expect(h.overlayShown()).toBe(true);
-      await h.fail(h.client.find('events')[0]);
+      await h.fail(h.client.callsTo('events')[0]);
       expect(h.overlayShown()).toBe(false);
       expect(h.core.Series).toEqual([]);
       expect(h.toasts.length).toBe(1);
@@ -166,24 +169,24 @@ describe('TrendExplorerCoreComponent', () => {
 
     it('a failed signal alone has only its toast', async () => {
       await h.open([12]);
-      await h.fail(h.client.find('signals/tags/12')[0]);
+      await h.fail(h.client.callsTo('signals/tags/12')[0]);
       expect(h.overlayShown()).toBe(false);
       expect(h.el().querySelector('.load-error')).toBeNull();
     });
 
     it('an answer it cannot read still ends the overlay', async () => {
       await h.open([12]);
-      await h.answer(h.client.find('signals/tags/12')[0], { nothing: true });
+      await h.answer(h.client.callsTo('signals/tags/12')[0], { nothing: true });
       expect(h.overlayShown()).toBe(false);
     });
 
     it('draws the events as flags with their symbols, one trace per colour', async () => {
       await h.open(['rt']);
       const { from, to } = h.core.period.timeSelection()[0];
-      expect(h.client.find('events')[0].url).toBe(
+      expect(h.client.callsTo('events')[0].url).toBe(
         `events/eventsoperationalsummary/trains/7?from=${from}&to=${to}`,
       );
-      await h.answer(h.client.find('events')[0], [
+      await h.answer(h.client.callsTo('events')[0], [
         { siteTime: '2019-01-31T05:17:49.6250000+01:00', eventDescription: 'Normal stop' },
         { siteTime: '2019-01-31T06:00:00+01:00', eventDescription: 'Trip during start' },
         { siteTime: '2019-01-31T07:00:00+01:00', eventDescription: 'Start initiated' },
@@ -231,7 +234,7 @@ describe('TrendExplorerCoreComponent', () => {
 
     it('"rf" asks for the event flags too', async () => {
       await h.open(['rf']);
-      expect(h.client.requests.map((r) => r.url.split('?')[0])).toEqual([
+      expect(h.client.calls.map((r) => r.url.split('?')[0])).toEqual([
         'events/eventsoperationalsummary/trains/7',
         'signals/signaltags/trains/7',
       ]);
@@ -239,8 +242,8 @@ describe('TrendExplorerCoreComponent', () => {
 
     it('the tag modal gets the charted ids and its result removes and adds series', async () => {
       await h.open([12, 'sh']);
-      await h.answer(h.client.find('signals/tags/12')[0], tagAnswer(12, []));
-      await h.answer(h.client.find('kpis')[0], []);
+      await h.answer(h.client.callsTo('signals/tags/12')[0], tagAnswer(12, []));
+      await h.answer(h.client.callsTo('kpis')[0], []);
       h.el().querySelector('ion-fab-button')!.dispatchEvent(new Event('click'));
       await h.render();
       const modal = h.modals.opened[0];
@@ -248,17 +251,17 @@ describe('TrendExplorerCoreComponent', () => {
         component: TxAddTagsComponent,
         componentProps: { series: [12, 'sh'], isUxa: false },
       });
-      const before = h.client.requests.length;
+      const before = h.client.calls.length;
       modal.dismiss({ selectedTags: [12, 45, 0, 'ah', 'rt'] });
       await h.render();
       expect(h.names()).toEqual(['TAG-12']);
-      expect(h.client.requests.slice(before).map((r) => r.url.split('?')[0])).toEqual([
+      expect(h.client.calls.slice(before).map((r) => r.url.split('?')[0])).toEqual([
         'signals/tags/45',
         'signals/tags/0',
         'kpis/trains/7/daily',
         'events/eventsoperationalsummary/trains/7',
       ]);
-      expect(h.client.requests.at(-2)!.url).toContain('kpitype=ah');
+      expect(h.client.calls.at(-2)!.url).toContain('kpitype=ah');
 
       void h.core.showTagsModal();
       await h.render();
@@ -279,7 +282,7 @@ describe('TrendExplorerCoreComponent', () => {
     it('shows and hides a series from its legend row', async () => {
       await h.open([12]);
       await h.answer(
-        h.client.find('signals/tags/12')[0],
+        h.client.callsTo('signals/tags/12')[0],
         tagAnswer(12, [['2018-11-10T00:00:00', 2, 192]]),
       );
       const id = h.chart().traceIds()[0];
@@ -303,31 +306,24 @@ describe('TrendExplorerCoreComponent', () => {
 
   describe('on the ECharts chart', () => {
     beforeEach(() => {
-      // jsdom has no 2D canvas; draw on a native one.
-      const contexts = new WeakMap<HTMLCanvasElement, unknown>();
-      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-        this: HTMLCanvasElement,
-      ) {
-        if (!contexts.has(this)) contexts.set(this, createCanvas(600, 300).getContext('2d'));
-        return contexts.get(this) as never;
-      });
+      useNativeCanvas(() => [600, 300]);
       h = new ExplorerCoreHarness(new EchartsChartAdapter());
     });
 
     it('draws two series on axes of their own and the flags along the bottom', async () => {
       await h.open([12, 30, 'rt']);
       await h.answer(
-        h.client.find('signals/tags/12')[0],
+        h.client.callsTo('signals/tags/12')[0],
         tagAnswer(12, [
           ['2018-11-10T00:00:00', 2, 192],
           ['2018-11-10T01:00:00', 3, 64],
         ]),
       );
       await h.answer(
-        h.client.find('signals/tags/30')[0],
+        h.client.callsTo('signals/tags/30')[0],
         tagAnswer(30, [['2018-11-10T00:00:00', 7, 255]], true),
       );
-      await h.answer(h.client.find('events')[0], [
+      await h.answer(h.client.callsTo('events')[0], [
         { siteTime: '2018-11-10T00:30:00+01:00', eventDescription: 'Trip' },
       ]);
 

@@ -41,7 +41,8 @@ import { SignalTagUtil } from '../../../providers/signal-tag-util';
 import { TemplateProvider } from '../../../providers/template-provider';
 import { TimeProvider } from '../../../providers/time-provider';
 import { FlagEvent, normalizeTimeStamp, visibleTags } from '../../../providers/tx-service';
-import { VexqolClient, idSegment } from '../../../providers/vexqol-client';
+import { VexqolClient } from '../../../providers/vexqol-client';
+import { idSegment } from '../../../shared/path-segments';
 import { SeriesId, TagSelection, TxAddTagsComponent } from '../tx-add-tags/tx-add-tags.component';
 import { TxColorPickerComponent } from '../tx-color-picker/tx-color-picker.component';
 import {

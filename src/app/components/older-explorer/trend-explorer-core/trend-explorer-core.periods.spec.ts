@@ -22,11 +22,11 @@ describe('TrendExplorerCoreComponent periods', () => {
   it('a period change cancels every request and asks for every series again, in place', async () => {
     await h.open([12, 'sh', 'rt', 30]);
     await h.answer(
-      h.client.find('signals/tags/12')[0],
+      h.client.callsTo('signals/tags/12')[0],
       tagAnswer(12, [['2018-11-01T00:00:00', 1, 192]]),
     );
-    await h.answer(h.client.find('kpis')[0], [dayRow('2018-11-01', 6)]);
-    await h.answer(h.client.find('events')[0], []);
+    await h.answer(h.client.callsTo('kpis')[0], [dayRow('2018-11-01', 6)]);
+    await h.answer(h.client.callsTo('events')[0], []);
     expect(h.names()).toEqual(['TAG-12', 'Service hours', 'Trips and starts']);
     const stillOpen = h.unanswered().filter((r) => !r.url.startsWith('signals/signaltags'));
     expect(stillOpen.map((r) => r.url.split('?')[0])).toEqual(['signals/tags/30']);
@@ -63,10 +63,10 @@ describe('TrendExplorerCoreComponent periods', () => {
 
   it('a KPI series still on its way is asked for again for the new period', async () => {
     await h.open(['ah']);
-    const first = h.client.find('kpis')[0];
+    const first = h.client.callsTo('kpis')[0];
     h.core.timeControlSelect(90);
     expect(first.cancelled).toBe(true);
-    const second = h.client.find('kpis')[1];
+    const second = h.client.callsTo('kpis')[1];
     expect(second.url).toContain(
       `from=${dayjs().subtract(90, 'day').format('YYYY-MM-DD')}T00:00:00`,
     );
@@ -77,10 +77,13 @@ describe('TrendExplorerCoreComponent periods', () => {
 
   it('a series removed during a reload leaves the others their own answers', async () => {
     await h.open([12, 30]);
-    await h.answer(h.client.find('signals/tags/12')[0], tagAnswer(12, []));
-    await h.answer(h.client.find('signals/tags/30')[0], tagAnswer(30, []));
+    await h.answer(h.client.callsTo('signals/tags/12')[0], tagAnswer(12, []));
+    await h.answer(h.client.callsTo('signals/tags/30')[0], tagAnswer(30, []));
     h.core.timeControlSelect(7);
-    const [r12, r30] = [h.client.find('signals/tags/12')[1], h.client.find('signals/tags/30')[1]];
+    const [r12, r30] = [
+      h.client.callsTo('signals/tags/12')[1],
+      h.client.callsTo('signals/tags/30')[1],
+    ];
     h.core.removeSerie({ tagId: 12 });
     await h.answer(r12, tagAnswer(12, [['2018-11-10T00:00:00', 9, 192]]));
     await h.answer(r30, tagAnswer(30, [['2018-11-10T00:00:00', 3, 192]]));
@@ -149,10 +152,10 @@ describe('TrendExplorerCoreComponent periods', () => {
     await h.open(['ah'], { demo: true });
     expect(h.badges().map((b) => b.split(':')[0])).toEqual(['7D', '30D', '90D', '180D', '365D']);
     expect(h.text()).not.toContain('from ');
-    expect(h.client.find('kpis')[0].url).toBe(
+    expect(h.client.callsTo('kpis')[0].url).toBe(
       'kpis/trains/7/daily?from=2018-10-15&to=2018-11-14&kpitype=ah',
     );
-    await h.answer(h.client.find('kpis')[0], [dayRow('2018-11-14', 24)]);
+    await h.answer(h.client.callsTo('kpis')[0], [dayRow('2018-11-14', 24)]);
     // Demo days are drawn on today's side.
     const shift = dayjs().startOf('day').diff(dayjs('2018-11-14'), 'day') * 86_400_000;
     expect(h.chart().traces.get(h.chart().traceIds()[0])!.points).toEqual([

@@ -1,19 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { createCanvas } from '@napi-rs/canvas';
+import { useNativeCanvas } from '../../../testing/native-canvas';
 import { TxColorPickerComponent } from './tx-color-picker.component';
 
 describe('TxColorPickerComponent', () => {
-  beforeEach(() => {
-    // jsdom has no 2D canvas; draw on a native one of the element's size.
-    const contexts = new WeakMap<HTMLCanvasElement, unknown>();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-      this: HTMLCanvasElement,
-    ) {
-      if (!contexts.has(this))
-        contexts.set(this, createCanvas(this.width, this.height).getContext('2d'));
-      return contexts.get(this) as never;
-    });
-  });
+  // A native canvas of the element's size.
+  beforeEach(() => useNativeCanvas((canvas) => [canvas.width, canvas.height]));
 
   afterEach(() => vi.restoreAllMocks());
 
